@@ -97,14 +97,28 @@ async function timed(page: Page, act: () => Promise<void>, shown: string): Promi
   await page.evaluate(`(() => {
     window.__shownAt = undefined;
     window.__arm = true;
-    const check = () => {
-      if (window.__inputAt !== undefined && (${shown})) window.__shownAt = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+    window.__shown = new Promise((resolve) => {
+      const check = () => {
+        if (window.__inputAt !== undefined && (${shown})) {
+          window.__shownAt = performance.now();
+          resolve(true);
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
   })()`);
   await act();
-  await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 30_000 });
+  // Awaits the page's own promise. Playwright's waitForFunction would first install its helper script in
+  // the page, about 15 ms of script inside the interval being measured.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not shown within 30 s: ${shown}`)), 30_000);
+  });
+  try {
+    await Promise.race([page.evaluate('window.__shown'), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
   return (await page.evaluate('window.__shownAt - window.__inputAt')) as number;
 }
 

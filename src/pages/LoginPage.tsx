@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginUser } from '@/services/loginUser';
+import { preloadTabFrame } from '@/services/preloadTabFrame';
 import { brandFont } from '@/theme/fonts';
 import { usePageTitle } from '@/widgets/usePageTitle';
 
@@ -17,6 +18,7 @@ export function LoginPage() {
   const [running, setRunning] = useState(false);
   // A ref, not the state: two presses within one frame must not both start a sequence.
   const runningRef = useRef(false);
+  useEffect(preloadTabFrame, []);
 
   const login = useCallback(async () => {
     if (runningRef.current) return;
