@@ -1,6 +1,6 @@
 // Benchmark: builds the web app, serves it with the demo shop at a fixed delay per request, drives
 // Chromium and prints one line per figure (median of several runs) beside its budget.
-// Run: npm run bench   Settings: BENCH_RUNS (5), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
+// Run: npm run bench   Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
 // BENCH_DEBUG (prints the sign-in's requests on a time line from the press).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 40);
 const port = Number(process.env.BENCH_PORT ?? 7360);
 const appDir = 'dist/web-bench';
@@ -129,6 +129,11 @@ async function jsHeapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+// A timed press holds the button as a finger or a mouse does. Playwright's default releases 0.1 ms after
+// the press, so the release (where the timing starts, and where a button acts) would wait behind the
+// handlers of the press itself, which a real release, 50-150 ms later, never does.
+const humanPress = { delay: 80 };
+
 const homeShown = `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite'))`;
 const firstTitle = `document.querySelector('[data-testid="TProductTitleText"]')`;
 const allTitlesMatch = (text: string) =>
@@ -147,7 +152,7 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   await page.getByLabel('Passwort').fill(demoCustomer.password);
   // A customer presses "Login" after typing, not within the same frame: let the fields' label animations end.
   await page.waitForTimeout(500);
-  add('signin', await timed(page, () => page.getByRole('button', { name: 'Login' }).click(), homeShown));
+  add('signin', await timed(page, () => page.getByRole('button', { name: 'Login' }).click(humanPress), homeShown));
   if (process.env.BENCH_DEBUG) {
     const trace = await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.startTime >= window.__inputAt)
@@ -165,7 +170,7 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
     'page',
     await timed(
       page,
-      () => page.getByRole('button', { name: 'Seite 2' }).click(),
+      () => page.getByRole('button', { name: 'Seite 2' }).click(humanPress),
       `${firstTitle} !== null && ${firstTitle}.innerText !== ${JSON.stringify(before)}`,
     ),
   );
@@ -178,7 +183,7 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
     'orders',
     await timed(
       page,
-      () => page.getByRole('tab', { name: 'Bestellung' }).click(),
+      () => page.getByRole('tab', { name: 'Bestellung' }).click(humanPress),
       `document.body.innerText.includes('Gesamtsumme')`,
     ),
   );
