@@ -1,26 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { go, push, startLocation } from '@/services/navigation';
 import { clearSession, seedSession } from '../../test/session';
-
-const appDir = 'src/app';
+import { flush, openRoute } from '../../test/router';
 
 // The tab routes need a completed sign-in.
 beforeEach(() => seedSession());
 afterEach(() => clearSession());
-
-function flush() {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-async function open(initialUrl: string) {
-  const rendered = renderRouter(appDir, { initialUrl });
-  await act(async () => {});
-  flush();
-  return rendered;
-}
 
 function tab(label: string) {
   return screen.getByRole('tab', { name: label });
@@ -37,7 +23,7 @@ describe('start location', () => {
   });
 
   it('opens the sign-in for the root location', async () => {
-    await open('/');
+    await openRoute('/');
     expect(screen).toHavePathname('/login');
     expect(screen.queryByTestId('LayoutScaffold')).toBeNull();
   });
@@ -45,19 +31,19 @@ describe('start location', () => {
 
 describe('tab frame', () => {
   it.each(['/home/post', '/settings/profile', '/settings/address', '/orders'])('shows the bar on %s', async (url) => {
-    await open(url);
+    await openRoute(url);
     expect(screen).toHavePathname(url);
     expect(screen.getByTestId('LayoutScaffold')).toBeTruthy();
   });
 
   it.each(['/login', '/webview'])('covers the whole screen on %s', async (url) => {
-    await open(url);
+    await openRoute(url);
     expect(screen).toHavePathname(url);
     expect(screen.queryByTestId('LayoutScaffold')).toBeNull();
   });
 
   it('keeps each tab its own stack when switching', async () => {
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/profile'));
     flush();
     expect(screen).toHavePathname('/settings/profile');
@@ -72,7 +58,7 @@ describe('tab frame', () => {
   });
 
   it('keeps the child page on a second tap of the focused tab', async () => {
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/profile'));
     flush();
     fireEvent.press(tab('Einstellung'));
@@ -82,7 +68,7 @@ describe('tab frame', () => {
   });
 
   it('drops the frame and every branch on a go to /login, and builds it anew with one branch', async () => {
-    const rendered = await open('/settings');
+    const rendered = await openRoute('/settings');
     act(() => push('/settings/address'));
     flush();
     fireEvent.press(tab('Bestellung'));
@@ -111,12 +97,12 @@ describe('tab frame', () => {
 
 describe('unknown locations', () => {
   it.each(['/nowhere', '/productspage', '/?x=1'])('%s shows the not-found page', async (url) => {
-    await open(url);
+    await openRoute(url);
     expect(screen.getByTestId('not-found')).toBeTruthy();
   });
 
   it('/productsPage in its own spelling is found', async () => {
-    await open('/productsPage');
+    await openRoute('/productsPage');
     expect(screen.queryByTestId('not-found')).toBeNull();
     expect(tab('Artikel').props.accessibilityState).toMatchObject({ selected: true });
   });

@@ -1,20 +1,9 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { push } from '@/services/navigation';
 import { clearSession, seedSession } from '../../../test/session';
-
-function flush() {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-async function open(initialUrl: string) {
-  renderRouter('src/app', { initialUrl });
-  await act(async () => {});
-  flush();
-}
+import { flush, openRoute } from '../../../test/router';
 
 afterEach(clearSession);
 
@@ -26,14 +15,14 @@ describe('address page', () => {
     ['none at all', { billingAddress: undefined, shippingAddress: undefined }, []],
   ])('%s gives the cards %p', async (_case, overrides, titles) => {
     seedSession(overrides);
-    await open('/settings/address');
+    await openRoute('/settings/address');
     const shown = ['Rechnungsadresse', 'Lieferadresse'].filter((title) => screen.queryByText(title) !== null);
     expect(shown).toEqual(titles);
   });
 
   it('opens with every card collapsed, also after one was unfolded', async () => {
     seedSession();
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/address'));
     flush();
     fireEvent.press(screen.getByText('Lieferadresse'));

@@ -1,19 +1,8 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { push } from '@/services/navigation';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
-
-function flush() {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-async function open(initialUrl: string) {
-  renderRouter('src/app', { initialUrl });
-  await act(async () => {});
-  flush();
-}
+import { flush, openRoute } from '../../../test/router';
 
 beforeEach(() => seedSession());
 afterEach(clearSession);
@@ -26,14 +15,14 @@ describe('profile', () => {
     ['wholesale_buyer', 'wholesale_buyer'],
     ['CUSTOMER', 'CUSTOMER'],
   ])('role %p reads %p', async (role, text) => {
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/profile', { ...seededUser, role }));
     flush();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('shows an empty role as an empty line, the rest as usual', async () => {
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/profile', { ...seededUser, role: '' }));
     flush();
     for (const text of ['Katrin Vogelsang', 'kunde', 'katrin.vogelsang@post.test']) {
@@ -42,7 +31,7 @@ describe('profile', () => {
   });
 
   it('shows the user it was given, not the session', async () => {
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/profile', { ...seededUser, display: 'Anna Gast', username: 'gast' }));
     flush();
     expect(screen.getByText('Anna Gast')).toBeTruthy();
@@ -50,13 +39,13 @@ describe('profile', () => {
   });
 
   it('opened without its argument shows the signed-in user', async () => {
-    await open('/settings/profile');
+    await openRoute('/settings/profile');
     expect(screen.getByText('Katrin Vogelsang')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
   });
 
   it('draws the avatar 160 across with the name at 28 bold', async () => {
-    await open('/settings/profile');
+    await openRoute('/settings/profile');
     expect(screen.getByTestId('profile-avatar')).toHaveStyle({ width: 160, height: 160, borderRadius: 80 });
     expect(screen.getByText('Katrin Vogelsang')).toHaveStyle({ fontSize: 28, fontWeight: '700' });
   });
@@ -64,7 +53,7 @@ describe('profile', () => {
 
 describe('back button', () => {
   it.each(['Profil Anzeigen', 'Anzeigen'])('returns from %p to the settings page, as the only one', async (label) => {
-    await open('/settings');
+    await openRoute('/settings');
     fireEvent.press(screen.getByRole('button', { name: label }));
     flush();
     await act(async () => {});

@@ -1,20 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { session } from '@/globals';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
+import { flush, openRoute } from '../../../test/router';
 
-function flush() {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-async function openSettings() {
-  const rendered = renderRouter('src/app', { initialUrl: '/settings' });
-  await act(async () => {});
-  flush();
-  return rendered;
+function openSettings() {
+  return openRoute('/settings');
 }
 
 function rowKeys(): string[] {

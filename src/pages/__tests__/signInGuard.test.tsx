@@ -1,20 +1,9 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { session } from '@/globals';
 import { go, pop, push } from '@/services/navigation';
 import { clearSession, seedSession } from '../../../test/session';
-
-function flush() {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-}
-
-async function open(initialUrl: string) {
-  renderRouter('src/app', { initialUrl });
-  await act(async () => {});
-  flush();
-}
+import { flush, openRoute } from '../../../test/router';
 
 afterEach(() => clearSession());
 
@@ -23,7 +12,7 @@ describe('tab frame without a completed sign-in', () => {
     '%s opens the sign-in instead',
     async (url) => {
       clearSession();
-      await open(url);
+      await openRoute(url);
       expect(screen).toHavePathname('/login');
       expect(screen.queryByTestId('LayoutScaffold')).toBeNull();
     },
@@ -31,13 +20,13 @@ describe('tab frame without a completed sign-in', () => {
 
   it('still does when only part of a sign-in was written', async () => {
     seedSession({ signedIn: false });
-    await open('/settings');
+    await openRoute('/settings');
     expect(screen).toHavePathname('/login');
   });
 
   it('opens the tab once a sign-in has completed', async () => {
     seedSession();
-    await open('/settings');
+    await openRoute('/settings');
     expect(screen).toHavePathname('/settings');
     expect(screen.getByTestId('LayoutScaffold')).toBeTruthy();
   });
@@ -61,7 +50,7 @@ describe('after endSession()', () => {
 
   it('going back from a tab page leads to the sign-in, not to the page below', async () => {
     seedSession();
-    await open('/settings');
+    await openRoute('/settings');
     act(() => push('/settings/address'));
     flush();
 
@@ -74,7 +63,7 @@ describe('after endSession()', () => {
 
   it('a tab location opened again after the logout, as the browser does on back, shows the sign-in', async () => {
     seedSession();
-    await open('/settings/address');
+    await openRoute('/settings/address');
     session.endSession();
     act(() => go('/login'));
     flush();
