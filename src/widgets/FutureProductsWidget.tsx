@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, cursor: 'auto' },
   plainCursor: { cursor: 'auto' },
   search: { margin: 8 },
-  searchContent: { paddingHorizontal: 15 },
+  // Each edge by name: Paper sets the input's top, bottom and right padding itself, which a shorthand would not beat.
+  searchContent: { paddingTop: 15, paddingBottom: 15, paddingLeft: 15, paddingRight: 15 },
   products: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollContent: { padding: 8 },

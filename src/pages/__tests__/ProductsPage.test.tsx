@@ -190,6 +190,12 @@ describe('search', () => {
     expect(calls).toHaveLength(1);
     expect(searchField()).not.toBeNull();
   });
+
+  it('insets the text 15 from every edge of the field', async () => {
+    await openWith(['Helles']);
+    await openSearch();
+    expect(searchField()).toHaveStyle({ paddingTop: 15, paddingBottom: 15, paddingLeft: 15, paddingRight: 15 });
+  });
 });
 
 describe('paging', () => {
