@@ -172,6 +172,19 @@ describe('the /home/post route', () => {
     expect(getPost).not.toHaveBeenCalled();
   });
 
+  it('has one back button, announced without the name of the page below, which returns home', async () => {
+    await open('/home');
+    actRouter(() => push('/home/post?id=612', post));
+    flush();
+    await actRouter(async () => {});
+    expect(screen.queryAllByLabelText(/index/i)).toHaveLength(0);
+    const backButtons = screen.getAllByRole('button', { name: /back/i });
+    expect(backButtons.map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
+    fireEvent.press(backButtons[0]!);
+    flush();
+    expect(screen).toHavePathname('/home');
+  });
+
   it('on a deep link loads the post by id; the failure message leads home', async () => {
     const getPost = jest.spyOn(apiServices, 'getPost').mockResolvedValue(undefined);
     await open('/home/post?id=4711');
