@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
+import { e2eApiBaseUrl } from '../settings';
 import { expectLocation, shot, signIn } from '../support';
 
 const viewports = [
@@ -52,6 +53,68 @@ for (const viewport of viewports) {
       await settle(page);
       await shot(page, `products-list-${viewport.name}`);
     });
+  });
+}
+
+/** The demo shop has four pages of products: report ten, each later page holding one of the four. */
+async function reportTenPages(page: Page) {
+  await page.route(
+    (url) => url.href.startsWith(`${e2eApiBaseUrl}/wp-json/wc/v3/products?`),
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      const url = new URL(route.request().url());
+      url.searchParams.set('page', String(((Number(url.searchParams.get('page')) - 1) % 4) + 1));
+      const response = await route.fetch({ url: url.href });
+      await route.fulfill({ response, headers: { ...response.headers(), 'x-wp-totalpages': '10' } });
+    },
+  );
+}
+
+for (const width of [320, 360]) {
+  test(`the page-number control stays one centred row at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await reportTenPages(page);
+    await openCatalogue(page);
+    const control = page.getByTestId('NumberPaginator');
+    const area = async () => (await control.boundingBox())!;
+    const onFirstPage = await area();
+
+    await page.getByRole('button', { name: 'Seite 5' }).click();
+    await expect(page.getByRole('button', { name: 'Seite 5' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Seite 6' }).click();
+    await expect(page.getByRole('button', { name: 'Seite 6' })).toBeDisabled();
+    // The widest the control gets: both arrows, both gaps, five numbers and the first and last page.
+    const buttons = control.getByRole('button');
+    expect(await buttons.evaluateAll((all) => all.map((button) => button.getAttribute('aria-label')))).toEqual([
+      'Vorherige Seite',
+      'Seite 1',
+      'Seite 4',
+      'Seite 5',
+      'Seite 6',
+      'Seite 7',
+      'Seite 8',
+      'Seite 10',
+      'Nächste Seite',
+    ]);
+    const boxOf = async (element: Locator) => (await element.boundingBox())!;
+    const boxes = await Promise.all((await buttons.all()).map(boxOf));
+    const gaps = await Promise.all((await control.getByText('...', { exact: true }).all()).map(boxOf));
+    expect(gaps).toHaveLength(2);
+    const first = boxes[0]!;
+    const last = boxes.at(-1)!;
+    for (const box of [...boxes, ...gaps]) expect(box.y + box.height / 2).toBeCloseTo(first.y + first.height / 2, 0);
+    for (const [index, box] of boxes.entries()) if (index > 0) expect(box.x).toBeGreaterThan(boxes[index - 1]!.x);
+    // Left to right inside the screen, centred, and the squares keep their 32.
+    expect(first.x).toBeGreaterThanOrEqual(0);
+    expect(last.x + last.width).toBeLessThanOrEqual(width);
+    expect(first.x).toBeCloseTo(width - (last.x + last.width), 0);
+    for (const box of boxes.slice(1, -1)) expect([box.width, box.height]).toEqual([32, 32]);
+    // One row of 32 with 12 above and below: the products area keeps its height from page to page.
+    const onSixthPage = await area();
+    expect(onSixthPage.height).toBeCloseTo(56, 0);
+    expect(onSixthPage.y).toBeCloseTo(onFirstPage.y, 0);
+    await settle(page);
+    await shot(page, `products-pager-${width}`);
   });
 }
 

@@ -61,69 +61,76 @@ export function NumberPaginator({
     if (target >= 1 && target <= total && target !== page) onPageChange(target);
   };
 
+  const buttons = items.map((item, index) => {
+    if (item.kind === 'gap') {
+      return (
+        <Text key={`gap-${index}`} style={[textStyle, styles.gap, { color: otherColor }]} accessible={false}>
+          ...
+        </Text>
+      );
+    }
+    if (item.kind === 'previous' || item.kind === 'next') {
+      const previous = item.kind === 'previous';
+      return (
+        <Pressable
+          key={item.kind}
+          accessibilityRole="button"
+          accessibilityLabel={previous ? 'Vorherige Seite' : 'Nächste Seite'}
+          onPress={() => pick(item.page)}
+          style={styles.arrow}
+        >
+          <MaterialCommunityIcons name={previous ? 'chevron-left' : 'chevron-right'} size={12} color={otherColor} />
+        </Pressable>
+      );
+    }
+    const color = item.current ? selectedColor : otherColor;
+    return (
+      <Pressable
+        key={item.page}
+        accessibilityRole="button"
+        accessibilityLabel={`Seite ${item.page}`}
+        accessibilityState={{ selected: item.current, disabled: item.current }}
+        aria-current={item.current ? 'page' : undefined}
+        disabled={item.current}
+        onPress={() => pick(item.page)}
+        style={[styles.square, { borderColor: color }, item.current && { backgroundColor: selectedColor }]}
+      >
+        <Text style={[textStyle, { color: item.current ? selectedTextColor : color }]}>{item.page}</Text>
+      </Pressable>
+    );
+  });
+
   return (
     <View testID="NumberPaginator" style={styles.row} role="navigation" aria-label="Seiten">
-      {items.map((item, index) => {
-        if (item.kind === 'gap') {
-          return (
-            <Text key={`gap-${index}`} style={[textStyle, styles.gap, { color: otherColor }]} accessible={false}>
-              ...
-            </Text>
-          );
-        }
-        if (item.kind === 'previous' || item.kind === 'next') {
-          const previous = item.kind === 'previous';
-          return (
-            <Pressable
-              key={item.kind}
-              accessibilityRole="button"
-              accessibilityLabel={previous ? 'Vorherige Seite' : 'Nächste Seite'}
-              onPress={() => pick(item.page)}
-              style={styles.arrow}
-            >
-              <MaterialCommunityIcons name={previous ? 'chevron-left' : 'chevron-right'} size={12} color={otherColor} />
-            </Pressable>
-          );
-        }
-        const color = item.current ? selectedColor : otherColor;
-        return (
-          <Pressable
-            key={item.page}
-            accessibilityRole="button"
-            accessibilityLabel={`Seite ${item.page}`}
-            accessibilityState={{ selected: item.current, disabled: item.current }}
-            aria-current={item.current ? 'page' : undefined}
-            disabled={item.current}
-            onPress={() => pick(item.page)}
-            style={[styles.square, { borderColor: color }, item.current && { backgroundColor: selectedColor }]}
-          >
-            <Text style={[textStyle, { color: item.current ? selectedTextColor : color }]}>{item.page}</Text>
-          </Pressable>
-        );
-      })}
+      <View style={styles.edge} />
+      {buttons.flatMap((button, index) =>
+        index === 0 ? [button] : [<View key={`space-${index}`} style={styles.space} />, button],
+      )}
+      <View style={styles.edge} />
     </View>
   );
 }
 
+// One row at any width: when it is too narrow, the spaces between the buttons and at the ends give way
+// first (their shrink weight dwarfs the arrows'), then the arrows' empty sides; the squares never shrink.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    columnGap: 4,
-    rowGap: 4,
     paddingVertical: 12,
-    paddingHorizontal: 8,
   },
+  edge: { width: 8, flexShrink: 1000, minWidth: 0 },
+  space: { width: 4, flexShrink: 1000, minWidth: 1 },
   square: {
     width: 32,
     height: 32,
+    flexShrink: 0,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  gap: { minWidth: 16, textAlign: 'center' },
+  arrow: { width: 32, height: 32, flexShrink: 1, minWidth: 16, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 16, flexShrink: 0, textAlign: 'center' },
 });
