@@ -147,9 +147,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * A body field as WordPress's sign-in reads it: text as it is, a number or true as PHP writes them, and
+ * anything else (an object, a list, null, false) as no text at all, which its sanitising makes of them.
+ */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return value === true ? '1' : '';
+}
+
 const tokenRoute: Handler = async (req) => {
-  const username = String(req.body.username ?? '').trim();
-  const password = String(req.body.password ?? '');
+  const username = fieldText(req.body.username).trim();
+  const password = fieldText(req.body.password);
   const { siteUrl, secrets } = req.shop;
   const fail = (code: string, message: string) => restError(`[jwt_auth] ${code}`, message, 403);
   if (username === '') return fail('empty_username', '<strong>Error:</strong> The username field is empty.');
@@ -468,31 +478,40 @@ const indexHandler: Handler = (req) => ({
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+const MAX_BODY_BYTES = 1_000_000;
+
+/** The body, or undefined when it is larger than the server takes (the rest is read and dropped). */
+async function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > 1_000_000) throw new Error('body too large');
-    chunks.push(chunk as Buffer);
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks);
+  return size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : undefined;
 }
 
-/** Body parameters from JSON or a form, merged over the query like WordPress's request object. */
+/**
+ * Body parameters from JSON or a form, merged over the query like WordPress's request object. The
+ * parameters have no prototype, so a member named `__proto__` or `constructor` is one key like any other.
+ */
 async function bodyParams(
   req: IncomingMessage,
   query: URLSearchParams,
-): Promise<{ params: Record<string, unknown> } | { error: RestResult }> {
-  const params: Record<string, unknown> = {};
+): Promise<{ params: Record<string, unknown> } | { error: RestResult } | { tooLarge: true }> {
+  const params = Object.create(null) as Record<string, unknown>;
   for (const [key, value] of query) params[key] = value;
   if (req.method !== 'POST' && req.method !== 'PUT' && req.method !== 'PATCH') return { params };
-  const raw = (await readBody(req)).toString('utf8');
+  const body = await readBody(req);
+  if (body === undefined) return { tooLarge: true };
+  const raw = body.toString('utf8');
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.includes('application/json') && raw.trim() !== '') {
     try {
       const parsed: unknown = JSON.parse(raw);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) Object.assign(params, parsed);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        for (const [key, value] of Object.entries(parsed)) params[key] = value;
+      }
     } catch {
       return {
         error: restError('rest_invalid_json', 'Invalid JSON body passed.', 400, {
@@ -570,6 +589,22 @@ function send(
   res.end(method === 'HEAD' ? undefined : body);
 }
 
+function sendText(
+  res: ServerResponse,
+  method: string,
+  status: number,
+  headers: Record<string, string>,
+  text: string,
+): void {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/plain; charset=UTF-8',
+    'Content-Length': String(body.length),
+  });
+  res.end(method === 'HEAD' ? undefined : body);
+}
+
 /** Serves one REST request; `route` is the path below /wp-json without trailing slash. */
 export async function serveRest(
   req: IncomingMessage,
@@ -624,6 +659,10 @@ export async function serveRest(
       if (!handler) result = noRoute();
       else {
         const body = await bodyParams(req, query);
+        // Refused before WordPress sees it, as the web server in front does: no JSON of WordPress's.
+        if ('tooLarge' in body) {
+          return sendText(res, method, 413, baseHeaders(shop, origin, method, false), 'Payload Too Large\n');
+        }
         result =
           'error' in body
             ? body.error

@@ -82,7 +82,9 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
   const server = createServer((req, res) => {
     handle(req, res, shop).catch(() => {
       // Never echo request details; a bare 500 is enough for a demo server.
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=UTF-8' });
+      // Its own reason phrase: a failed writeHead has left the one it was given (a 302's "Found") behind.
+      if (!res.headersSent)
+        res.writeHead(500, 'Internal Server Error', { 'Content-Type': 'text/plain; charset=UTF-8' });
       res.end('Interner Fehler im Demo-Shop.\n');
     });
   });

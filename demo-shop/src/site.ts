@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findUser, findUserByEmail, LOGIN_COOKIE, loginCookieValue, parseCookies, userFromLoginCookie } from './auth';
 import { products } from './data/products';
 import { isStaff, type DemoUser } from './data/users';
+import { validateRedirect } from './redirect';
 import { uploads, type Shop } from './shop';
 
 export function escapeHtml(text: string): string {
@@ -185,30 +186,23 @@ function loginForm(opts: {
   return { status: 200, html: document('Anmelden ‹ Quorvel Depot — WordPress', 'login', body), headers: frameHeaders };
 }
 
-/** A redirect target on this site (either host form, or a path); anything else is refused. */
+/** A redirect target on this site (either host form, or a path), as WordPress cleans it; null for anything else. */
 function sameSite(target: string, shop: Shop): string | null {
-  if (target === '') return null;
-  if (target.startsWith('/') && !target.startsWith('//') && !target.startsWith('/\\')) return target;
-  try {
-    const url = new URL(target);
-    const ours = [new URL(shop.siteUrl).host, new URL(shop.apiBaseUrl).host];
-    return (url.protocol === 'http:' || url.protocol === 'https:') && ours.includes(url.host) ? target : null;
-  } catch {
-    return null;
-  }
+  const ours = [new URL(shop.siteUrl).host, new URL(shop.apiBaseUrl).host];
+  return validateRedirect(target, ours, `${shop.siteUrl}/wp-login.php`);
 }
 
 const expiredCookie = `${LOGIN_COOKIE}=+; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/; HttpOnly`;
 
-async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+/** The posted form, or undefined when it is over 1 MB; the rest is read and dropped, so the connection stays usable. */
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > 100_000) break;
-    chunks.push(chunk as Buffer);
+    if (size <= 1_000_000) chunks.push(chunk as Buffer);
   }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+  return size <= 1_000_000 ? new URLSearchParams(Buffer.concat(chunks).toString('utf8')) : undefined;
 }
 
 async function login(req: IncomingMessage, res: ServerResponse, shop: Shop, query: URLSearchParams): Promise<void> {
@@ -227,6 +221,11 @@ async function login(req: IncomingMessage, res: ServerResponse, shop: Shop, quer
     return sendHtml(res, method, page);
   }
   const form = await readForm(req);
+  // Refused before WordPress sees it, as the web server in front does.
+  if (form === undefined) {
+    res.writeHead(413, { 'Content-Type': 'text/plain; charset=UTF-8', 'Content-Length': '18' });
+    return void res.end('Payload Too Large\n');
+  }
   const loginName = (form.get('log') ?? '').trim();
   const password = form.get('pwd') ?? '';
   const redirectTo = form.get('redirect_to') ?? '';
@@ -250,8 +249,10 @@ async function login(req: IncomingMessage, res: ServerResponse, shop: Shop, quer
     ? `; Expires=${new Date(Date.now() + 14 * 86400_000).toUTCString()}; Max-Age=${14 * 86400}`
     : '';
   const cookie = `${LOGIN_COOKIE}=${value}${lifetime}; Path=/; HttpOnly`;
-  const fallback = isStaff(user) ? '/wp-admin/' : '/';
-  redirect(res, sameSite(redirectTo, shop) ?? fallback, { 'Set-Cookie': cookie, ...frameHeaders });
+  // Without a target the role decides; a target that leaves the site gives way to the admin area, as wp_safe_redirect does.
+  const target =
+    redirectTo === '' ? (isStaff(user) ? '/wp-admin/' : '/') : (sameSite(redirectTo, shop) ?? '/wp-admin/');
+  redirect(res, target, { 'Set-Cookie': cookie, ...frameHeaders });
 }
 
 function adminPage(req: IncomingMessage, res: ServerResponse, shop: Shop, pathname: string): void {

@@ -67,6 +67,42 @@ describe('token endpoint', () => {
     assert.ok(raw.text.includes('<\\/strong>'), 'slashes escaped as WordPress writes them');
   });
 
+  test('a user name or password that is no text counts as empty, as WordPress sanitises it', async () => {
+    const cases: [body: Record<string, unknown>, code: string][] = [
+      [{ username: { toString: null }, password: demoCustomer.password }, '[jwt_auth] empty_username'],
+      [{ username: { name: demoCustomer.username }, password: demoCustomer.password }, '[jwt_auth] empty_username'],
+      [{ username: [demoCustomer.username], password: demoCustomer.password }, '[jwt_auth] empty_username'],
+      [{ username: null, password: demoCustomer.password }, '[jwt_auth] empty_username'],
+      [{ username: demoCustomer.username, password: [demoCustomer.password] }, '[jwt_auth] empty_password'],
+      [{ username: demoCustomer.username, password: { toString: null } }, '[jwt_auth] empty_password'],
+      [{ username: 12, password: 'x' }, '[jwt_auth] invalid_username'],
+    ];
+    for (const [body, code] of cases) {
+      const answer = await token(JSON.stringify(body));
+      assert.equal(answer.status, 403, JSON.stringify(body));
+      assert.equal(errorBody(answer).code, code, JSON.stringify(body));
+    }
+  });
+
+  test('fields nested under a __proto__ or constructor member are not read as the top-level ones', async () => {
+    const credentials = JSON.stringify({ username: demoCustomer.username, password: demoCustomer.password });
+    for (const key of ['__proto__', 'constructor']) {
+      const answer = await token(`{"${key}":${credentials}}`);
+      assert.equal(answer.status, 403, key);
+      assert.equal(errorBody(answer).code, '[jwt_auth] empty_username', key);
+    }
+    const beside = await token(`{"__proto__":{"password":"x"},${credentials.slice(1)}`);
+    assert.equal(beside.status, 200, 'a __proto__ member beside the fields changes nothing');
+  });
+
+  test('a body over 1 MB is refused with a clean 413, and the connection stays usable', async () => {
+    const answer = await token(JSON.stringify({ username: 'x'.repeat(1_000_001), password: 'y' }));
+    assert.equal(answer.status, 413);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/plain/);
+    const next = await token(JSON.stringify({ username: demoCustomer.username, password: demoCustomer.password }));
+    assert.equal(next.status, 200);
+  });
+
   test('a GET on the token route is no route', async () => {
     const answer = await request(`${shop().apiBaseUrl}/wp-json/jwt-auth/v1/token`);
     assert.equal(answer.status, 404);

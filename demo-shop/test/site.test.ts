@@ -45,8 +45,8 @@ describe('website sign-in', () => {
       ['/angebot-seite/', '/angebot-seite/'],
       [`${site()}/wp-admin/`, `${site()}/wp-admin/`],
       [`${shop().apiBaseUrl}/ueber-uns/`, `${shop().apiBaseUrl}/ueber-uns/`],
-      ['https://example.org/phishing', '/'],
-      ['//example.org/', '/'],
+      ['https://example.org/phishing', '/wp-admin/'],
+      ['//example.org/', '/wp-admin/'],
       ['', '/'],
     ];
     for (const [redirectTo, expected] of cases) {
@@ -59,6 +59,49 @@ describe('website sign-in', () => {
     }
     const staff = await submit(staffUser.username, staffUser.password);
     assert.equal(staff.headers.get('location'), '/wp-admin/', 'staff land on the dashboard');
+  });
+
+  test('a target the browser would read as another site gives way to the admin area', async () => {
+    // Browsers drop tabs and line breaks inside a URL and read a backslash as a slash.
+    for (const redirectTo of [
+      '/\t/other.example/',
+      '/\n/other.example/',
+      '/\r\n/other.example/',
+      '\t//other.example/',
+      'http:\t//other.example/',
+      `${site()}@other.example/`,
+      'https:other.example',
+      'javascript:alert(1)',
+      '\t',
+    ]) {
+      const answer = await submit(demoCustomer.username, demoCustomer.password, { redirect_to: redirectTo });
+      assert.equal(answer.status, 302, JSON.stringify(redirectTo));
+      assert.equal(answer.headers.get('location'), '/wp-admin/', JSON.stringify(redirectTo));
+    }
+  });
+
+  test('a target on the site is sent cleaned, never with a line break or a backslash in it', async () => {
+    const cases: [redirectTo: string, expected: string][] = [
+      ['/ueber-uns/\r\nSet-Cookie: x=1', '/ueber-uns/Set-Cookie:%20x=1'],
+      ['/ueber-uns/%0d%0aSet-Cookie:x=1', '/ueber-uns/Set-Cookie:x=1'],
+      ['/ueber-uns/%0%0aa', '/ueber-uns/'],
+      ['/\\other.example/', '/other.example/'],
+      [' /angebot-seite/?a=b c ', '/angebot-seite/?a=b%20c'],
+      ['/über-uns/', '/%C3%BCber-uns/'],
+      [`//${new URL(site()).host}/ueber-uns/`, `http://${new URL(site()).host}/ueber-uns/`],
+    ];
+    for (const [redirectTo, expected] of cases) {
+      const answer = await submit(demoCustomer.username, demoCustomer.password, { redirect_to: redirectTo });
+      assert.equal(answer.status, 302, JSON.stringify(redirectTo));
+      assert.equal(answer.headers.get('location'), expected, JSON.stringify(redirectTo));
+    }
+  });
+
+  test('a form over 1 MB is refused with a clean 413, and the connection stays usable', async () => {
+    const answer = await submit(demoCustomer.username, demoCustomer.password, { filler: 'x'.repeat(1_000_001) });
+    assert.equal(answer.status, 413);
+    assert.equal(answer.headers.get('set-cookie'), null);
+    assert.equal((await submit(demoCustomer.username, demoCustomer.password)).status, 302);
   });
 
   test('a rejected password shows the form again with the error and counts the attempt', async () => {
