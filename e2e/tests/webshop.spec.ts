@@ -34,7 +34,16 @@ for (const device of [
       expect(frameUrl).toBe(`${e2eSiteUrl}/`);
       await shot(page, `webshop-customer-${device.name}`);
 
-      await page.getByRole('button', { name: 'Zurück zu den Einstellungen' }).click();
+      // The return button: a circle, 20 from the right edge and 40 from the bottom.
+      const back = page.getByRole('button', { name: 'Zurück zu den Einstellungen' });
+      const box = (await back.boundingBox())!;
+      expect(box.width).toBeCloseTo(box.height, 0);
+      expect(device.viewport.width - (box.x + box.width)).toBeCloseTo(20, 0);
+      expect(device.viewport.height - (box.y + box.height)).toBeCloseTo(40, 0);
+      const corner = await back.evaluate((button) => parseFloat(getComputedStyle(button).borderTopLeftRadius));
+      expect(corner).toBeGreaterThanOrEqual(box.width / 2);
+
+      await back.click();
       await expectLocation(page, '/settings');
     });
   });

@@ -151,5 +151,6 @@ const styles = StyleSheet.create({
     backgroundColor: webShopBackground,
   },
   errorText: { fontSize: 18 },
-  back: { position: 'absolute', right: 20, bottom: 40 },
+  // Paper's small FAB is a rounded square; half its 40 across makes it round.
+  back: { position: 'absolute', right: 20, bottom: 40, borderRadius: 20 },
 });
