@@ -8,9 +8,18 @@ test('the app shows nothing during its 3-second wait, then the sign-in', async (
   await page.goto(appUrl);
   await page.waitForTimeout(2000);
   expect(await page.locator('#root').innerText()).toBe('');
+  // The page is unnamed until the first screen names it.
+  expect(await page.title()).toBe('');
   await expectLocation(page, '/login');
   expect(Date.now() - start).toBeGreaterThanOrEqual(3000);
+  await expect(page).toHaveTitle('Login');
   await shot(page, 'login');
+});
+
+test('the exported page declares no title of its own', async ({ request }) => {
+  const html = await (await request.get(appUrl)).text();
+  expect(html).toContain('<div id="root"></div>');
+  expect(html).not.toMatch(/<title/i);
 });
 
 test('the tab frame shows the five destinations and switches tabs', async ({ page }) => {
