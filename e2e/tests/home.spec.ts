@@ -57,6 +57,10 @@ for (const viewport of viewports) {
       await expect(post.getByText('Programm des Tages')).toBeVisible();
       // Of the pictures only the feature picture is drawn, none of the body's.
       await expect(post.locator('img')).toHaveCount(1);
+      // One back button, announced without the name of the route below.
+      const backButtons = page.getByRole('button', { name: /back/i });
+      await expect(backButtons).toHaveCount(1);
+      await expect(backButtons).toHaveAccessibleName('Back');
       await page.waitForLoadState('networkidle');
       await shot(page, `post-${viewport.name}`);
 

@@ -125,6 +125,11 @@ test('a search narrows the list after the pause, and page 2 loads', async ({ pag
   await page.getByRole('button', { name: 'Suche' }).click();
   const field = page.getByPlaceholder('Search ');
   await expect(field).toBeFocused();
+  const inset = await field.evaluate((input) => {
+    const style = getComputedStyle(input);
+    return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+  });
+  expect(inset).toEqual(['15px', '15px', '15px', '15px']);
   await field.pressSequentially('Kiebitz', { delay: 50 });
   await page.waitForTimeout(500);
   // Still the first page: the search waits for a pause in typing.
