@@ -224,8 +224,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, cursor: 'auto' },
   plainCursor: { cursor: 'auto' },
   search: { margin: 8 },
-  // Each edge by name: Paper sets the input's top, bottom and right padding itself, which a shorthand would not beat.
-  searchContent: { paddingTop: 15, paddingBottom: 15, paddingLeft: 15, paddingRight: 15 },
+  // Paper pads the input itself (both sides, then top, bottom and, for the close icon, right): each of its
+  // keys is overridden by the same key, as a shorter or longer form would lose on one platform or the other.
+  searchContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, paddingRight: 15 },
   products: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollContent: { padding: 8 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/services/json';
@@ -194,7 +195,16 @@ describe('search', () => {
   it('insets the text 15 from every edge of the field', async () => {
     await openWith(['Helles']);
     await openSearch();
-    expect(searchField()).toHaveStyle({ paddingTop: 15, paddingBottom: 15, paddingLeft: 15, paddingRight: 15 });
+    // Each edge as the layout engine reads it: its own key first, then the axis, then all edges.
+    const style = StyleSheet.flatten(searchField()!.props.style) as ViewStyle;
+    const edge = (side: 'Top' | 'Bottom' | 'Left' | 'Right', axis: 'paddingVertical' | 'paddingHorizontal') =>
+      style[`padding${side}`] ?? style[axis] ?? style.padding;
+    expect([
+      edge('Top', 'paddingVertical'),
+      edge('Right', 'paddingHorizontal'),
+      edge('Bottom', 'paddingVertical'),
+      edge('Left', 'paddingHorizontal'),
+    ]).toEqual([15, 15, 15, 15]);
   });
 });
 
