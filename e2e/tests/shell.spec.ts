@@ -3,15 +3,31 @@ import { expect, test } from '@playwright/test';
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { appUrl, expectLocation, shot, signIn } from '../support';
 
+type Sample = Readonly<{ at: number; title: string; shown: boolean }>;
+
 test('the app shows nothing during its 3-second wait, then the sign-in', async ({ page }) => {
+  // Samples the page by its own clock, from its first parse until something is drawn: a fixed pause after
+  // the load event could fall past the wait when parsing the bundle is slow.
+  await page.addInitScript(() => {
+    const samples: Sample[] = [];
+    (window as unknown as { samples: Sample[] }).samples = samples;
+    const sample = () => {
+      const shown = (document.getElementById('root')?.innerText ?? '') !== '';
+      samples.push({ at: performance.now(), title: document.title, shown });
+      if (!shown) setTimeout(sample, 50);
+    };
+    document.addEventListener('DOMContentLoaded', sample);
+  });
   const start = Date.now();
   await page.goto(appUrl);
-  await page.waitForTimeout(2000);
-  expect(await page.locator('#root').innerText()).toBe('');
-  // The page is unnamed until the first screen names it.
-  expect(await page.title()).toBe('');
   await expectLocation(page, '/login');
   expect(Date.now() - start).toBeGreaterThanOrEqual(3000);
+  const samples = await page.evaluate(() => (window as unknown as { samples: Sample[] }).samples);
+  const blank = samples.filter((sample) => !sample.shown);
+  expect(blank.length).toBeGreaterThan(0);
+  expect(samples.find((sample) => sample.shown)?.at).toBeGreaterThanOrEqual(3000);
+  // The page is unnamed until the first screen names it.
+  expect(blank.map((sample) => sample.title)).toEqual(blank.map(() => ''));
   await expect(page).toHaveTitle('Login');
   await shot(page, 'login');
 });
