@@ -85,7 +85,7 @@ describe('posts', () => {
     assert.equal(page1.headers.get('x-wp-totalpages'), '2');
     assert.match(page1.headers.get('link') ?? '', /page=2>; rel="next"/);
     const page2 = await posts('?per_page=4&page=2');
-    assert.equal((page2.json() as Post[]).length, 2);
+    assert.equal((page2.json() as Post[]).length, 3);
     const page3 = await posts('?per_page=4&page=3');
     assert.equal(page3.status, 400);
     assert.deepEqual(page3.json(), {

@@ -109,15 +109,12 @@ test('each link of the table of contents jumps to its target; a missing one does
       .poll(async () => Math.abs((await scrollTop(post)) - expected), { message: `jump to the ${name}` })
       .toBeLessThanOrEqual(1);
     await expect(target).toBeInViewport();
-    // Its top is at the top of the scrolling area, unless the post ends before a full screen follows.
+    // The post goes on for more than a screen after each target, so its top is at the top of the scrolling area.
     const gap = await target.evaluate(
       (node, scroller) => node.getBoundingClientRect().top - scroller!.getBoundingClientRect().top,
       await post.elementHandle(),
     );
-    const atEnd = await post.evaluate(
-      (element) => element.scrollTop >= element.scrollHeight - element.clientHeight - 1,
-    );
-    if (!atEnd) expect(Math.abs(gap)).toBeLessThanOrEqual(1);
+    expect(Math.abs(gap), `top of the ${name}`).toBeLessThanOrEqual(1);
     await shot(page, `post-markup-jump-${name}`);
   }
 

@@ -173,6 +173,14 @@ export const postSeeds: readonly PostSeed[] = [
       'Samstag eine kleine Verkostung am Eingang, zu der Sie herzlich eingeladen sind.</p>\n\n' +
       '<p>Übrigens: Alkoholfreies Bier hat mit dem Original mehr gemein, als viele denken. Es wird genauso gebraut ' +
       'und erst danach entalkoholisiert, oder die Hefe wird so früh gestoppt, dass kaum Alkohol entsteht.</p>\n\n' +
+      '<h3 class="wp-block-heading">Lagerung</h3>\n\n' +
+      '<p>Bier mag es kühl, dunkel und ruhig. Im Keller bei acht bis zwölf Grad hält sich ein Pils monatelang, ' +
+      'ein Bockbier sogar noch länger.</p>\n\n' +
+      '<p>Stellen Sie die Flaschen aufrecht hin: So setzt sich die Hefe am Boden ab, und der Kronkorken bleibt dicht.</p>\n\n' +
+      '<p>Licht schadet dem Hopfen. Braune Flaschen schützen besser als grüne, und im Kasten ist jedes Bier im Dunkeln.</p>\n\n' +
+      '<p>Wer Bier kalt stellen will, legt es einige Stunden vorher in den Kühlschrank. Im Gefrierfach platzen ' +
+      'Flaschen schnell.</p>\n\n' +
+      '<p>Angebrochene Flaschen verschließen Sie am besten mit einem Bügelverschluss oder trinken sie noch am selben Tag.</p>\n\n' +
       '<p>Zum Schluss noch ein Tipp für die Lagerung: kühl, dunkel und stehend, dann hält sich Bier monatelang.</p>\n',
     ...redaktion,
     feature: { id: 586, path: '/wp-content/uploads/2025/04/leergut.png' },
