@@ -62,3 +62,12 @@ export async function backThroughHistory(page: Page, signedOut: () => Promise<vo
   }
   return steps;
 }
+
+/** Opens a location inside the running app, as a link from elsewhere does; a reload would lose the session. */
+export async function openLink(page: Page, location: string): Promise<void> {
+  const url = new URL(at(location));
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, url.pathname + url.search);
+}

@@ -21,12 +21,12 @@ describe('posts', () => {
   const shop = useShop();
   const posts = (query = '') => request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts${query}`);
 
-  test('six posts, newest first, with the operator members', async () => {
+  test('seven posts, newest first, with the operator members', async () => {
     const answer = await posts();
     assert.equal(answer.status, 200);
     const list = answer.json() as Post[];
-    assert.equal(list.length, 6);
-    assert.equal(answer.headers.get('x-wp-total'), '6');
+    assert.equal(list.length, 7);
+    assert.equal(answer.headers.get('x-wp-total'), '7');
     assert.equal(answer.headers.get('x-wp-totalpages'), '1');
     const dates = list.map((p) => p.date);
     assert.deepEqual(dates, [...dates].sort().reverse());
@@ -85,7 +85,7 @@ describe('posts', () => {
     assert.equal(page1.headers.get('x-wp-totalpages'), '2');
     assert.match(page1.headers.get('link') ?? '', /page=2>; rel="next"/);
     const page2 = await posts('?per_page=4&page=2');
-    assert.equal((page2.json() as Post[]).length, 2);
+    assert.equal((page2.json() as Post[]).length, 3);
     const page3 = await posts('?per_page=4&page=3');
     assert.equal(page3.status, 400);
     assert.deepEqual(page3.json(), {

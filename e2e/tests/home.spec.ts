@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
-import { at, expectLocation, shot, signIn } from '../support';
+import { expectLocation, openLink, shot, signIn } from '../support';
 
 const viewports = [
   { name: 'phone', width: 412, height: 915 },
@@ -80,17 +80,6 @@ for (const viewport of viewports) {
       await expect(card(page, firstTitle)).toBeVisible();
     });
   });
-}
-
-/** Opens a location inside the running app, as a link from elsewhere does; a reload would lose the session. */
-async function openLink(page: Page, location: string) {
-  await page.evaluate(
-    (url) => {
-      window.history.pushState(null, '', url);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    },
-    new URL(at(location)).pathname + new URL(at(location)).search,
-  );
 }
 
 test('a link to a post loads it by id', async ({ page }) => {

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
-import type { CustomMixedRenderer } from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Post } from '@/models/post';
@@ -18,6 +17,7 @@ import { apiServices } from '@/services/ApiServices';
 import { formatDateTime } from '@/services/dateTime';
 import { isJsonObject } from '@/services/json';
 import { go } from '@/services/navigation';
+import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
 import { HtmlView } from '@/widgets/html/HtmlView';
 import { decorativeIcon, decorativeImage } from '@/widgets/decorativeImage';
 import { usePageTitle } from '@/widgets/usePageTitle';
@@ -85,61 +85,15 @@ export function PostPage({ post, id }: PostPageProps) {
   return <PostView post={shown.post} />;
 }
 
-/** Block elements that can carry an anchor; inline ones are drawn inside a text and cannot be measured. */
-const anchorTags = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'p',
-  'div',
-  'section',
-  'article',
-  'figure',
-  'blockquote',
-  'pre',
-  'header',
-  'footer',
-  'aside',
-  'main',
-  'nav',
-  'ul',
-  'ol',
-  'table',
-  'dl',
-  'address',
-];
-
 function PostView({ post }: { post: Post }) {
   const theme = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [boxWidth, setBoxWidth] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const column = useRef<View>(null);
-  const anchors = useRef(new Map<string, View>());
+  const [anchorTargets] = useState(() => new AnchorTargets());
 
   const contentWidth = boxWidth > 0 ? boxWidth : Math.max(0, windowWidth - 40);
-
-  const renderers = useMemo(() => {
-    const AnchorTarget: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => {
-      const anchor = props.tnode.attributes.id || props.tnode.attributes.name;
-      if (!anchor) return <TDefaultRenderer {...props} />;
-      return (
-        <View
-          collapsable={false}
-          ref={(view) => {
-            if (view) anchors.current.set(anchor, view);
-            else anchors.current.delete(anchor);
-          }}
-        >
-          <TDefaultRenderer {...props} />
-        </View>
-      );
-    };
-    return Object.fromEntries(anchorTags.map((tag) => [tag, AnchorTarget]));
-  }, []);
 
   const renderersProps = useMemo(
     () => ({
@@ -149,14 +103,15 @@ function PostView({ post }: { post: Post }) {
         onPress: (_event: unknown, _resolved: string, attributes: Record<string, string>) => {
           const href = attributes.href ?? '';
           if (!href.startsWith('#')) return;
-          const target = anchors.current.get(anchorName(href));
           const content = column.current;
-          if (!target || !content) return;
-          target.measureLayout(content, (_x, y) => scroll.current?.scrollTo({ y, animated: true }));
+          if (!content) return;
+          measureTop(anchorTargets.viewsFor(anchorName(href)), content, (y) =>
+            scroll.current?.scrollTo({ y, animated: true }),
+          );
         },
       },
     }),
-    [],
+    [anchorTargets],
   );
 
   const title = useMemo(() => ({ html: `<h1>${post.title ?? ''}</h1>` }), [post.title]);
@@ -191,7 +146,7 @@ function PostView({ post }: { post: Post }) {
               source={body}
               contentWidth={contentWidth}
               ignoredDomTags={ignoredTags}
-              renderers={renderers}
+              anchorTargets={anchorTargets}
               renderersProps={renderersProps}
             />
           </View>

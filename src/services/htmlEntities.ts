@@ -1,4 +1,12 @@
-import { BinTrieFlags, determineBranch, htmlDecodeTree } from 'entities/lib/decode.js';
+import { characterEntities } from 'character-entities';
+import { characterEntitiesLegacy } from 'character-entities-legacy';
+
+// The HTML standard's table of named references is closed (it "will not be expanded or changed"), so the
+// two packages that carry it are pinned exactly: every name with its characters, and the legacy names that
+// also count without a semicolon. Both are their packages' documented exports.
+const namedCharacters = new Map(Object.entries(characterEntities));
+const legacyNames = new Set(characterEntitiesLegacy);
+const longestName = Math.max(...[...namedCharacters.keys()].map((name) => name.length));
 
 /** A numeric reference counts only when its semicolon lies within this many characters from the ampersand. */
 const numericWindow = 33;
@@ -46,33 +54,20 @@ function numericReference(text: string, ampersand: number): Reference | undefine
 }
 
 /**
- * Walks the standard's table, packed as a trie by the `entities` package, as far as the text allows and
- * keeps the last node that ends a name: names such as "not" and "notin;" share a path.
+ * Names hold letters and digits only, so the one name that can end in a semicolon is the whole run of them
+ * after the ampersand; it is the longest candidate. Failing that, the longest legacy name the run starts with.
  */
 function namedReference(text: string, ampersand: number): Reference | undefined {
-  let node = 0;
-  let found: Reference | undefined;
-  for (let index = ampersand + 1; index < text.length; index++) {
-    const current = htmlDecodeTree[node]!;
-    const valueLength = (current & BinTrieFlags.VALUE_LENGTH) >> 14;
-    node = determineBranch(htmlDecodeTree, current, node + Math.max(1, valueLength), text.charCodeAt(index));
-    if (node < 0) break;
-    const value = valueOf(node);
-    if (value !== undefined) {
-      found = { value, length: index - ampersand + 1 };
-      if (text[index] === ';') break;
-    }
+  const start = ampersand + 1;
+  let end = start;
+  while (end < text.length && end - start <= longestName && nameCharacter.test(text[end]!)) end++;
+  const whole = text[end] === ';' ? namedCharacters.get(text.slice(start, end)) : undefined;
+  if (whole !== undefined) return { value: whole, length: end - ampersand + 1 };
+  for (let last = end; last > start; last--) {
+    const name = text.slice(start, last);
+    if (legacyNames.has(name)) return { value: namedCharacters.get(name)!, length: last - ampersand };
   }
-  return found;
+  return undefined;
 }
 
-function valueOf(node: number): string | undefined {
-  const head = htmlDecodeTree[node]!;
-  const valueLength = (head & BinTrieFlags.VALUE_LENGTH) >> 14;
-  if (valueLength === 0) return undefined;
-  if (valueLength === 1) return String.fromCharCode(head & ~BinTrieFlags.VALUE_LENGTH);
-  // Longer values are UTF-16 units: a character outside the BMP, or two characters (`&NotEqualTilde;`).
-  const units = [htmlDecodeTree[node + 1]!];
-  if (valueLength === 3) units.push(htmlDecodeTree[node + 2]!);
-  return String.fromCharCode(...units);
-}
+const nameCharacter = /[A-Za-z0-9]/;

@@ -135,6 +135,57 @@ export const postSeeds: readonly PostSeed[] = [
     feature: { id: 543, path: '/wp-content/uploads/2025/03/lieferung.png' },
     categories: [5],
   },
+  {
+    id: 531,
+    date: '2025-02-14T11:20:00',
+    modified: '2025-02-18T09:05:12',
+    slug: 'kleines-bier-abc',
+    title: 'Unser kleines Bier-ABC &#8211; vom Pils bis zum Pfand',
+    // A table of contents of in-page links, as the block editor writes it, with targets on a heading, a
+    // list item, a span inside a paragraph and an old-style named anchor; the intro's named anchor "bier"
+    // comes first, but the heading with that id wins.
+    content:
+      '<p>Was steckt in welchem Kasten? <a name="bier">Bier</a> ist nicht gleich Bier: Hier finden Sie das ' +
+      'Wichtigste auf einen Blick.</p>\n\n' +
+      '<h2 class="wp-block-heading">Inhalt</h2>\n\n' +
+      '<ul class="wp-block-list">\n<li><a href="#bier">Sorten</a></li>\n' +
+      '<li><a href="#weizen">Weizen</a></li>\n<li><a href="#hopfen">Hopfen</a></li>\n' +
+      '<li><a href="#pfand">Leergut</a></li>\n<li><a href="#rezepte">Rezepte</a></li>\n</ul>\n\n' +
+      '<h3 class="wp-block-heading" id="bier">Die Biersorten</h3>\n\n' +
+      '<p>In unserem Sortiment stehen die Sorten in dieser Reihenfolge; die ersten beiden Regale sind die Limonaden.</p>\n\n' +
+      '<ol class="wp-block-list" start="3">\n<li>Pils\n<ol class="wp-block-list">\n<li>Auerhahn Pils</li>\n' +
+      '<li>Talbräu Pils</li>\n</ol>\n</li>\n<li id="weizen">Weizen und Weißbier: obergärig, mit viel Kohlensäure ' +
+      'und einer Hefe, die nach Banane und Nelke schmeckt</li>\n<li>Bockbier</li>\n</ol>\n\n' +
+      '<figure class="wp-block-table"><table><thead><tr><th>Sorte</th><th>Alkohol</th></tr></thead><tbody>' +
+      '<tr><td>Pils</td><td>4,9&nbsp;%</td></tr><tr><td>Weißbier</td><td>5,4&nbsp;%</td></tr>' +
+      '<tr><td>Bockbier</td><td>7,0&nbsp;%</td></tr></tbody></table></figure>\n\n' +
+      '<blockquote class="wp-block-quote"><p>Hopfen und Malz, Gott erhalt&#8217;s.</p><cite>Brauerspruch</cite></blockquote>\n\n' +
+      '<p>Bier besteht aus Wasser, Malz, Hefe und Hopfen. Das Malz bringt die Farbe und die Süße. ' +
+      '<span id="hopfen">Der Hopfen gibt dem Bier seine Bittere und macht es haltbar</span>; je mehr Hopfen, desto herber ' +
+      'schmeckt ein Pils.</p>\n\n' +
+      '<p>Die Hefe schließlich macht aus dem Zucker des Malzes Alkohol und Kohlensäure. Obergärige Hefe arbeitet bei ' +
+      'Zimmertemperatur, untergärige im Kühlen.</p>\n\n' +
+      '<p><a name="pfand">Pfand und Leergut</a>: Eine Bierflasche kostet 0,08&nbsp;&euro; Pfand, der Kasten ' +
+      '1,50&nbsp;&euro;. Geben Sie Flaschen am besten im Kasten zurück, dann zählt der Automat schneller.</p>\n\n' +
+      '<p>Bügelflaschen nehmen wir ebenso zurück wie Flaschen mit Kronkorken; Einwegflaschen und Dosen nimmt der ' +
+      'Automat einzeln.</p>\n\n' +
+      '<p>Fragen zu einzelnen Sorten beantworten wir gern an der Kasse oder telefonisch. Im Sommer gibt es jeden ' +
+      'Samstag eine kleine Verkostung am Eingang, zu der Sie herzlich eingeladen sind.</p>\n\n' +
+      '<p>Übrigens: Alkoholfreies Bier hat mit dem Original mehr gemein, als viele denken. Es wird genauso gebraut ' +
+      'und erst danach entalkoholisiert, oder die Hefe wird so früh gestoppt, dass kaum Alkohol entsteht.</p>\n\n' +
+      '<h3 class="wp-block-heading">Lagerung</h3>\n\n' +
+      '<p>Bier mag es kühl, dunkel und ruhig. Im Keller bei acht bis zwölf Grad hält sich ein Pils monatelang, ' +
+      'ein Bockbier sogar noch länger.</p>\n\n' +
+      '<p>Stellen Sie die Flaschen aufrecht hin: So setzt sich die Hefe am Boden ab, und der Kronkorken bleibt dicht.</p>\n\n' +
+      '<p>Licht schadet dem Hopfen. Braune Flaschen schützen besser als grüne, und im Kasten ist jedes Bier im Dunkeln.</p>\n\n' +
+      '<p>Wer Bier kalt stellen will, legt es einige Stunden vorher in den Kühlschrank. Im Gefrierfach platzen ' +
+      'Flaschen schnell.</p>\n\n' +
+      '<p>Angebrochene Flaschen verschließen Sie am besten mit einem Bügelverschluss oder trinken sie noch am selben Tag.</p>\n\n' +
+      '<p>Zum Schluss noch ein Tipp für die Lagerung: kühl, dunkel und stehend, dann hält sich Bier monatelang.</p>\n',
+    ...redaktion,
+    feature: { id: 586, path: '/wp-content/uploads/2025/04/leergut.png' },
+    categories: [4],
+  },
 ];
 
 /** WordPress's automatic excerpt: text of the paragraphs (pictures dropped), at most 55 words. */

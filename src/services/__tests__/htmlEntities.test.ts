@@ -1,3 +1,6 @@
+import { characterEntities } from 'character-entities';
+import { characterEntitiesLegacy } from 'character-entities-legacy';
+
 import { decodeHtmlEntities } from '@/services/htmlEntities';
 
 describe('decodeHtmlEntities', () => {
@@ -25,5 +28,28 @@ describe('decodeHtmlEntities', () => {
     ['', ''],
   ])('decodes %p as %p', (text, decoded) => {
     expect(decodeHtmlEntities(text)).toBe(decoded);
+  });
+
+  describe("against the standard's list of names", () => {
+    const names = Object.entries(characterEntities);
+    const legacy = new Set(characterEntitiesLegacy);
+
+    it('holds the whole list', () => {
+      expect(names.length).toBe(2125);
+      expect(legacy.size).toBe(106);
+    });
+
+    it('decodes every name with its semicolon, between other text', () => {
+      const wrong = names.filter(([name, value]) => decodeHtmlEntities(`a&${name};b`) !== `a${value}b`);
+      expect(wrong).toEqual([]);
+    });
+
+    it('decodes the legacy names without semicolon, and no other name', () => {
+      const wrong = names.filter(([name, value]) => {
+        const decoded = decodeHtmlEntities(`&${name} `);
+        return legacy.has(name) ? decoded !== `${value} ` : decoded === `${value} `;
+      });
+      expect(wrong).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,13 @@
 import type { MD3Theme } from 'react-native-paper';
-import { defaultFallbackFonts, defaultSystemFonts, type FallbackFontsDefinitions } from 'react-native-render-html';
+import { defaultSystemFonts, type FallbackFontsDefinitions } from '@native-html/render';
+import { Platform } from 'react-native';
+
+/** The renderer's own families for the generic names; it no longer exports them, and a given table replaces its own. */
+const genericFonts: FallbackFontsDefinitions = {
+  'sans-serif': Platform.select({ ios: 'system', default: 'sans-serif' }),
+  monospace: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  serif: Platform.select({ ios: 'Times New Roman', default: 'serif' }),
+};
 
 /**
  * The renderer keeps only font families it was told are installed and drops the rest of a CSS stack, so
@@ -11,7 +19,7 @@ export function htmlFontProps(theme: MD3Theme) {
   const first = (family.split(/,\s*/)[0] ?? family).replace(/["']/g, '').trim();
   return {
     systemFonts: [...defaultSystemFonts, first],
-    fallbackFonts: { ...defaultFallbackFonts, [first]: family } as FallbackFontsDefinitions,
+    fallbackFonts: { ...genericFonts, [first]: family } as FallbackFontsDefinitions,
     baseStyle: { fontFamily: first, color: theme.colors.onSurface },
   };
 }
