@@ -14,3 +14,8 @@ jest.mock('@/widgets/html/HtmlView', () => {
   const { default: RenderedHtml } = jest.requireActual('@/widgets/html/RenderedHtml');
   return { HtmlView: RenderedHtml };
 });
+
+// The brochure cache's files live in memory; tests reach them through test/memoryBrochureFiles.
+jest.mock('@/widgets/pdf/brochureFiles', () => ({
+  brochureFiles: jest.requireActual('./test/memoryBrochureFiles').jestBrochureFiles.api,
+}));
