@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +11,12 @@ import { appFonts } from '@/theme/fonts';
 import { GestureRoot } from '@/widgets/GestureRoot';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import { paperSettings } from '@/widgets/PaperIcon';
+
+/** The router's own screens and scenes lie on the app's background, not on its default grey. */
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: appTheme.colors.background },
+};
 
 /** The application root: theme, fonts, message bar and the root navigator, drawn once the start-up wait is over. */
 export function MainApp() {
@@ -37,15 +43,19 @@ export function MainApp() {
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <MessageBarProvider>
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="login" />
-              <Stack.Screen name="webview" />
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Not found' }} />
-            </Stack>
-          </MessageBarProvider>
+          <ThemeProvider value={navigationTheme}>
+            <MessageBarProvider>
+              <Stack
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: appTheme.colors.background } }}
+              >
+                <Stack.Screen name="index" />
+                <Stack.Screen name="login" />
+                <Stack.Screen name="webview" />
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Not found' }} />
+              </Stack>
+            </MessageBarProvider>
+          </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
-import { appUrl, expectLocation, shot, signIn } from '../support';
+import { schemeColors } from '../../src/theme/schemeColors.generated';
+import { appUrl, at, expectLocation, shot, signIn } from '../support';
 
 type Sample = Readonly<{ at: number; title: string; shown: boolean }>;
 
@@ -61,4 +62,34 @@ test('the tab frame shows the five destinations and switches tabs', async ({ pag
     await expectLocation(page, location);
     await shot(page, `tab-${location.slice(1)}`);
   }
+});
+
+test('the sign-in and the not-found page lie on the theme background from edge to edge', async ({ page }) => {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(schemeColors.background.slice(at, at + 2), 16));
+  const themeBackground = `rgb(${r}, ${g}, ${b})`;
+  /** The colour a point shows: the background of the first element from it outwards that paints one. */
+  const colourAt = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => {
+        for (let node = document.elementFromPoint(px!, py!); node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return 'none';
+      },
+      [x, y],
+    );
+  const corners = async () => {
+    const { width, height } = page.viewportSize()!;
+    return Promise.all([colourAt(2, 2), colourAt(width - 2, height - 2)]);
+  };
+
+  await page.goto(at('/login'));
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await corners()).toEqual([themeBackground, themeBackground]);
+
+  await page.goto(at('/nirgendwo'));
+  await expect(page.getByText('Page not found')).toBeVisible();
+  expect(await colourAt(2, page.viewportSize()!.height - 2)).toBe(themeBackground);
+  await shot(page, 'not-found');
 });

@@ -36,7 +36,15 @@ test('a wrong password shows its message and stays on the sign-in', async ({ pag
   await shot(page, 'signin-wrong-password');
 });
 
-test('Tab moves from field to field and Enter in the password field sends nothing', async ({ page }) => {
+test('the fields sit in one form with the names password managers look for', async ({ page }) => {
+  await openSignIn(page);
+  const form = page.locator('form');
+  await expect(form).toHaveCount(1);
+  await expect(form.getByLabel('Benutzername')).toHaveAttribute('autocomplete', 'username');
+  await expect(form.getByLabel('Passwort')).toHaveAttribute('autocomplete', 'current-password');
+});
+
+test('Tab moves from field to field and Enter in the password field signs in once', async ({ page }) => {
   await openSignIn(page);
   const tokenRequests: string[] = [];
   page.on('request', (request) => {
@@ -44,15 +52,35 @@ test('Tab moves from field to field and Enter in the password field sends nothin
   });
 
   await page.getByLabel('Benutzername').click();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Passwort')).toBeFocused();
+  await page.getByLabel('Benutzername').click();
   await page.keyboard.type(demoCustomer.username);
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Passwort')).toBeFocused();
   await page.keyboard.type(demoCustomer.password);
   await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+
+  await expectLocation(page, '/home');
+  await expect(page.getByText('User logged in...')).toBeVisible();
+  expect(tokenRequests).toHaveLength(1);
+});
+
+test('Enter with an empty field sends nothing and keeps the page', async ({ page }) => {
+  await openSignIn(page);
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/jwt-auth/')) tokenRequests.push(request.url());
+  });
+  const address = page.url();
+
+  await page.getByLabel('Passwort').fill(demoCustomer.password);
+  await page.getByLabel('Passwort').press('Enter');
   await page.waitForTimeout(1000);
 
   expect(tokenRequests).toEqual([]);
-  await expectLocation(page, '/login');
+  expect(page.url()).toBe(address);
   await expect(page.getByLabel('Passwort')).toHaveValue(demoCustomer.password);
 });
 

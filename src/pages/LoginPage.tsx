@@ -1,13 +1,22 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  type TextInput as NativeTextInput,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginUser } from '@/services/loginUser';
 import { preloadTabFrame } from '@/services/preloadTabFrame';
 import { brandFont } from '@/theme/fonts';
+import { SignInForm } from '@/widgets/SignInForm';
 import { usePageTitle } from '@/widgets/usePageTitle';
 
 /** The sign-in: user name and password as typed (never trimmed), and the one button. */
@@ -18,7 +27,16 @@ export function LoginPage() {
   const [running, setRunning] = useState(false);
   // A ref, not the state: two presses within one frame must not both start a sequence.
   const runningRef = useRef(false);
+  const passwordField = useRef<NativeTextInput>(null);
+  const scroller = useRef<ScrollView>(null);
   useEffect(preloadTabFrame, []);
+
+  // When the column is taller than the room the keyboard leaves, its end (the button) is what must show.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const shown = Keyboard.addListener('keyboardDidShow', () => scroller.current?.scrollToEnd({ animated: true }));
+    return () => shown.remove();
+  }, []);
 
   const login = useCallback(async () => {
     if (runningRef.current) return;
@@ -32,57 +50,72 @@ export function LoginPage() {
     }
   }, [username, password]);
 
+  // The user name's submit key goes on to the password, or signs in when the password is already there.
+  const submitUsername = () => {
+    if (password === '') passwordField.current?.focus();
+    else void login();
+  };
+
   return (
     <SafeAreaView style={styles.safeArea} testID="login-page">
       <Stack.Screen options={{ title: 'Login' }} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.spacer} />
-        <View style={styles.form}>
-          <View style={styles.brand} accessibilityRole="header" accessibilityLabel="Quorvel Depot">
-            <Image
-              source={require('../../assets/images/logo.png')}
-              style={styles.logo}
-              contentFit="contain"
-              accessible={false}
-              // Empty alternative text on the web: the row already carries the name.
-              accessibilityLabel=""
-            />
-            <Text style={styles.brandName} numberOfLines={1}>
-              Quorvel Depot
-            </Text>
-          </View>
+      {/* Padding on both platforms: Android draws edge to edge, so its window no longer shrinks for the keyboard. */}
+      <KeyboardAvoidingView style={styles.safeArea} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView ref={scroller} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.spacer} />
-          <TextInput
-            mode="outlined"
-            label="Benutzername"
-            accessibilityLabel="Benutzername"
-            value={username}
-            onChangeText={setUsername}
-            autoCapitalize="none"
-            autoComplete="username"
-            textContentType="username"
-          />
-          <View style={styles.gap} />
-          {/* autoCorrect off also turns off iOS smart quotes and dashes, which would change the password. */}
-          <TextInput
-            mode="outlined"
-            label="Passwort"
-            accessibilityLabel="Passwort"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCorrect={false}
-            spellCheck={false}
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="password"
-          />
-          <View style={styles.gap} />
-          <Button mode="elevated" onPress={login} loading={running}>
-            Login
-          </Button>
-        </View>
-      </ScrollView>
+          <SignInForm style={styles.form} onSubmit={() => void login()}>
+            <View style={styles.brand} accessibilityRole="header" accessibilityLabel="Quorvel Depot">
+              <Image
+                source={require('../../assets/images/logo.png')}
+                style={styles.logo}
+                contentFit="contain"
+                accessible={false}
+                // Empty alternative text on the web: the row already carries the name.
+                accessibilityLabel=""
+              />
+              <Text style={styles.brandName} numberOfLines={1}>
+                Quorvel Depot
+              </Text>
+            </View>
+            <View style={styles.spacer} />
+            <TextInput
+              mode="outlined"
+              label="Benutzername"
+              accessibilityLabel="Benutzername"
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoComplete="username"
+              textContentType="username"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={submitUsername}
+            />
+            <View style={styles.gap} />
+            {/* autoCorrect off also turns off iOS smart quotes and dashes, which would change the password. */}
+            <TextInput
+              ref={passwordField}
+              mode="outlined"
+              label="Passwort"
+              accessibilityLabel="Passwort"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCorrect={false}
+              spellCheck={false}
+              autoCapitalize="none"
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="send"
+              onSubmitEditing={() => void login()}
+            />
+            <View style={styles.gap} />
+            <Button mode="elevated" onPress={login} loading={running}>
+              Login
+            </Button>
+          </SignInForm>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

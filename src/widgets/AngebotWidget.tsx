@@ -27,12 +27,13 @@ export function brochureUrl(links: CustomLink | undefined): string | undefined {
 
 /**
  * Takes the link from `links`, opens the brochure with `open` and ends loading, reporting each state to
- * `update`. Without a usable link nothing is opened.
+ * `update`. Without a usable link nothing is opened; `signal` ends the open early.
  */
 export async function loadDocument(
   links: CustomLink | undefined,
   open: OpenPdf,
   update: (state: AngebotWidgetState) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   const pdfUrl = brochureUrl(links);
   if (pdfUrl === undefined) {
@@ -42,7 +43,7 @@ export async function loadDocument(
   update({ isLoading: true, pdfUrl });
   let document: PdfDocument | undefined;
   try {
-    document = await open(pdfUrl);
+    document = await open(pdfUrl, signal);
   } catch {
     // An open operation reports failure by giving no document; one that throws anyway counts the same.
     document = undefined;
@@ -58,21 +59,24 @@ export type AngebotWidgetProps = Readonly<{
 /** The offer brochure: opened once per component from the session's link, then kept while the tab lives. */
 export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
   const [state, setState] = useState(initialAngebotWidgetState);
-  const started = useRef(false);
-  const mounted = useRef(true);
+  const finished = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void loadDocument(session.customLinks, openDocument, (next) => {
-        // A result that arrives after the component is gone is dropped.
-        if (mounted.current) setState(next);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
+    if (finished.current) return;
+    // The component goes away with the tab frame, as on a logout: its open stops with it, so no download of
+    // one customer's visit is left running beside the next one's.
+    const cancel = new AbortController();
+    void loadDocument(
+      session.customLinks,
+      openDocument,
+      (next) => {
+        if (cancel.signal.aborted) return;
+        if (!next.isLoading) finished.current = true;
+        setState(next);
+      },
+      cancel.signal,
+    );
+    return () => cancel.abort();
   }, [openDocument]);
 
   if (state.isLoading) {

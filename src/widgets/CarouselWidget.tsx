@@ -1,18 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
 import { IndicatorBars } from '@/widgets/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/Pager';
+import { easeIn } from '@/widgets/pagerTypes';
 import { decorativeImage } from '@/widgets/decorativeImage';
 
 export const carouselPeriodMs = 3000;
 export const carouselStepMs = 1000;
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 /** The operator's banner links in order, without the absent or empty ones. */
 export function bannersOf(links: CustomLink | undefined): string[] {

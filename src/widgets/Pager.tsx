@@ -1,167 +1,127 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
   Easing,
-  type EasingFunction,
-  type LayoutChangeEvent,
-  PanResponder,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-/** Drives a `Pager` from outside, like a page controller: positions are in pages (1.5 is half-way to page 2). */
-export type PagerController = {
-  /** With `quiet`, the slide reports no position until it has arrived (the caller shows the target already). */
-  animateToPage(page: number, durationMs: number, easing: EasingFunction, quiet?: boolean): void;
-};
+import { dragSlop, flickVelocity, type PagerProps, settleMs } from './pagerTypes';
 
-type PagerProps = {
-  pageCount: number;
-  renderPage(index: number): ReactNode;
-  /** Called with the position on every change: each drag move and each animation frame. */
-  onPosition?(position: number): void;
-  controllerRef?: Ref<PagerController>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { PagerController } from './pagerTypes';
 
-/** A flick at least this fast (points per millisecond) turns the page even before half-way. */
-const flickVelocity = 0.3;
-const settleMs = 250;
-
-/** The pager's live values; its gesture callbacks run on events, after the render that set them. */
-class PagerModel {
-  readonly position = new Animated.Value(0);
-  current = 0;
-  private dragStart = 0;
-  private width = 0;
-  private pageCount = 0;
-  private onPosition: ((position: number) => void) | undefined;
-  private quietTarget: number | undefined;
-  /** A drag just ended: the click that the browser sends after the mouse button goes up is no tap. */
-  dragEnded = false;
-
-  readonly panResponder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, g) =>
-      this.pageCount > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.2,
-    onPanResponderGrant: () => {
-      this.quietTarget = undefined;
-      this.position.stopAnimation();
-      this.dragStart = this.current;
-    },
-    onPanResponderMove: (_, g) => {
-      if (this.width > 0) this.position.setValue(this.clamp(this.dragStart - g.dx / this.width));
-    },
-    onPanResponderRelease: (_, g) => this.endDrag(g.vx),
-    onPanResponderTerminate: (_, g) => this.endDrag(g.vx),
-    onPanResponderTerminationRequest: () => false,
-  });
-
-  update(width: number, pageCount: number, onPosition: ((position: number) => void) | undefined): void {
-    this.width = width;
-    this.pageCount = pageCount;
-    this.onPosition = onPosition;
-  }
-
-  listen(): () => void {
-    const id = this.position.addListener(({ value }) => {
-      this.current = value;
-      if (this.quietTarget !== undefined && value !== this.quietTarget) return;
-      this.quietTarget = undefined;
-      this.onPosition?.(value);
-    });
-    return () => {
-      this.position.removeListener(id);
-      this.position.stopAnimation();
-    };
-  }
-
-  animateToPage(page: number, durationMs: number, easing: EasingFunction, quiet = false): void {
-    this.quietTarget = quiet ? page : undefined;
-    Animated.timing(this.position, { toValue: page, duration: durationMs, easing, useNativeDriver: false }).start();
-  }
-
-  private clamp(position: number): number {
-    return Math.min(Math.max(position, 0), Math.max(0, this.pageCount - 1));
-  }
-
-  private endDrag(velocity: number): void {
-    // The browser's click, if any, follows in the same task; a later one is a tap again.
-    this.dragEnded = true;
-    setTimeout(() => (this.dragEnded = false), 0);
-    this.settle(velocity);
-  }
-
-  /** After a drag: the nearest page, or the next one in the direction of a flick. */
-  private settle(velocity: number): void {
-    let target = Math.round(this.current);
-    if (velocity <= -flickVelocity) target = Math.ceil(this.current);
-    else if (velocity >= flickVelocity) target = Math.floor(this.current);
-    this.animateToPage(this.clamp(target), settleMs, Easing.out(Easing.cubic));
-  }
-}
+/** No page: nothing reported yet since the last slide or drag began, or no quiet slide under way. */
+const none = -1;
 
 /**
- * A horizontal page view that swipes by touch and mouse on phone and web. The offset is an animated value
- * moved by our own timing, since a scroll view's animated scroll cannot take a duration or a curve.
+ * A horizontal page view for the phone. Drags and slides run on the UI thread (gesture-handler and
+ * reanimated), so a busy JavaScript thread neither stutters them nor delays a tap; JavaScript hears of the
+ * position only when it passes half-way to another page. The web's twin is `Pager.web.tsx`.
  */
 export function Pager({ pageCount, renderPage, onPosition, controllerRef, style, testID }: PagerProps) {
   const [width, setWidth] = useState(0);
-  const [model] = useState(() => new PagerModel());
-  const { position } = model;
+  const position = useSharedValue(0);
+  const pageWidth = useSharedValue(0);
+  const lastIndex = useSharedValue(0);
+  const dragStart = useSharedValue(0);
+  const dragging = useSharedValue(false);
+  const quietTarget = useSharedValue(none);
+  const reportedPage = useSharedValue(none);
 
-  useEffect(() => model.update(width, pageCount, onPosition), [model, width, pageCount, onPosition]);
-  useEffect(() => model.listen(), [model]);
+  useEffect(() => {
+    pageWidth.set(width);
+    lastIndex.set(Math.max(0, pageCount - 1));
+  }, [width, pageCount, pageWidth, lastIndex]);
+
+  const listener = useRef(onPosition);
+  useEffect(() => {
+    listener.current = onPosition;
+  }, [onPosition]);
+  const report = useCallback((value: number) => listener.current?.(value), []);
+
+  useAnimatedReaction(
+    () => position.get(),
+    (value) => {
+      if (quietTarget.get() !== none) {
+        if (value !== quietTarget.get()) return;
+        quietTarget.set(none);
+      } else if (Math.round(value) === reportedPage.get()) {
+        return;
+      }
+      reportedPage.set(Math.round(value));
+      scheduleOnRN(report, value);
+    },
+  );
+
   useImperativeHandle(
     controllerRef,
     () => ({
-      animateToPage: (page, durationMs, easing, quiet) => model.animateToPage(page, durationMs, easing, quiet),
+      animateToPage(page, durationMs, curve, quiet = false) {
+        quietTarget.set(quiet ? page : none);
+        // The caller may have shown the target already: the slide's first frame reports where the view is.
+        reportedPage.set(none);
+        position.set(withTiming(page, { duration: durationMs, easing: Easing.bezier(...curve) }));
+      },
     }),
-    [model],
+    [position, quietTarget, reportedPage],
   );
 
-  // On the web a mouse drag that ends over the card it started on is followed by a click on that card.
-  const frame = useRef<View>(null);
-  useEffect(() => {
-    const node = frame.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
-    const swallow = (event: Event) => {
-      if (!model.dragEnded) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('click', swallow, true);
-    return () => node.removeEventListener('click', swallow, true);
-  }, [model]);
+  const pan = Gesture.Pan()
+    .withTestId('pager-drag')
+    .enabled(pageCount > 1)
+    .activeOffsetX([-dragSlop, dragSlop])
+    // Vertical pans stay with the scroll view around.
+    .failOffsetY([-dragSlop, dragSlop])
+    .onStart(() => {
+      cancelAnimation(position);
+      quietTarget.set(none);
+      reportedPage.set(none);
+      dragStart.set(position.get());
+      dragging.set(true);
+    })
+    .onUpdate((event) => {
+      if (pageWidth.get() <= 0) return;
+      const dragged = dragStart.get() - event.translationX / pageWidth.get();
+      position.set(Math.min(Math.max(dragged, 0), lastIndex.get()));
+    })
+    .onFinalize((event) => {
+      if (!dragging.get()) return;
+      dragging.set(false);
+      // The nearest page, or the next one in the direction of a flick (velocity in points per second).
+      const velocity = event.velocityX / 1000;
+      let target = Math.round(position.get());
+      if (velocity <= -flickVelocity) target = Math.ceil(position.get());
+      else if (velocity >= flickVelocity) target = Math.floor(position.get());
+      target = Math.min(Math.max(target, 0), lastIndex.get());
+      reportedPage.set(none);
+      position.set(withTiming(target, { duration: settleMs, easing: Easing.out(Easing.cubic) }));
+    });
 
-  const translateX = useMemo(() => Animated.multiply(position, -width), [position, width]);
+  const stripMotion = useAnimatedStyle(() => ({ transform: [{ translateX: -position.get() * pageWidth.get() }] }));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View
-      ref={frame}
-      style={[styles.frame, style]}
-      onLayout={onLayout}
-      testID={testID}
-      {...model.panResponder.panHandlers}
-    >
-      <Animated.View style={[styles.strip, { width: width * pageCount, transform: [{ translateX }] }]}>
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View key={index} style={[styles.page, { width }]}>
-            {renderPage(index)}
-          </View>
-        ))}
-      </Animated.View>
-    </View>
+    <GestureDetector gesture={pan}>
+      <View style={[styles.frame, style]} onLayout={onLayout} testID={testID} collapsable={false}>
+        <Animated.View style={[styles.strip, { width: width * pageCount }, stripMotion]}>
+          {Array.from({ length: pageCount }, (_, index) => (
+            <View key={index} style={[styles.page, { width }]}>
+              {renderPage(index)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  // Vertical pans stay with the browser (the page scrolls); horizontal ones come to us.
-  frame: { overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' } as ViewStyle,
+  frame: { overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Post } from '@/models/post';
@@ -11,10 +11,10 @@ import { readList } from '@/services/json';
 import { push } from '@/services/navigation';
 import { IndicatorBars } from '@/widgets/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/Pager';
+import { easeInOut } from '@/widgets/pagerTypes';
 import { PostCard } from '@/widgets/PostCard';
 
 export const slideMs = 400;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The posts of a posts answer in the server's order; anything malformed gives none at all. */
 export function postsOf(response: ApiResponse | undefined): Post[] {

@@ -1,4 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { session } from '@/globals';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
@@ -83,16 +84,28 @@ describe('LoginPage layout', () => {
     expect(screen.queryByTestId('LayoutScaffold')).toBeNull();
   });
 
-  it('hides the password, keeps smart punctuation away from it and gives neither field a submit action', async () => {
+  it('hides the password and keeps smart punctuation away from it', async () => {
     await openLogin();
     const name = screen.getByLabelText('Benutzername');
     const password = screen.getByLabelText('Passwort');
     expect(password.props).toMatchObject({ secureTextEntry: true, autoCorrect: false });
     expect(name.props.secureTextEntry).toBeFalsy();
     expect(name.props.autoCorrect).not.toBe(false);
-    // Paper wires its own handlers; the props we pass must not add a submit action.
-    expect(password.props.onSubmitEditing).toBeUndefined();
-    expect(name.props.onSubmitEditing).toBeUndefined();
+  });
+
+  it('names both fields for password managers and lifts the form above the keyboard', async () => {
+    await openLogin();
+    expect(screen.getByLabelText('Benutzername').props).toMatchObject({
+      autoComplete: 'username',
+      returnKeyType: 'next',
+    });
+    expect(screen.getByLabelText('Passwort').props).toMatchObject({
+      autoComplete: 'current-password',
+      returnKeyType: 'send',
+    });
+    const lifted = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(lifted.props.behavior).toBe('padding');
+    expect(within(lifted).getByRole('button', { name: 'Login' })).toBeTruthy();
   });
 });
 
@@ -164,5 +177,51 @@ describe('LoginPage sign-in', () => {
     expect(messages()).toBe(1);
     await advance(messageDurationMs);
     expect(messages()).toBe(0);
+  });
+});
+
+describe('LoginPage submit keys', () => {
+  const submitters: [string, () => void][] = [
+    ['the button', () => fireEvent.press(screen.getByRole('button', { name: 'Login' }))],
+    ["the password field's send key", () => fireEvent(screen.getByLabelText('Passwort'), 'submitEditing')],
+    ["the user name's submit key", () => fireEvent(screen.getByLabelText('Benutzername'), 'submitEditing')],
+  ];
+
+  it.each(submitters)('%s signs in once, ignoring itself while the sequence runs', async (_how, submit) => {
+    let answerLogin: (response: ApiResponse | undefined) => void = () => {};
+    const getLogin = jest
+      .spyOn(apiServices, 'getLogin')
+      .mockImplementation(() => new Promise((resolve) => (answerLogin = resolve)));
+    await openLogin();
+    fireEvent.changeText(screen.getByLabelText('Benutzername'), 'kunde');
+    fireEvent.changeText(screen.getByLabelText('Passwort'), 'geheim');
+
+    submit();
+    submit();
+    await settle();
+    expect(getLogin).toHaveBeenCalledTimes(1);
+    expect(getLogin).toHaveBeenCalledWith('kunde', 'geheim');
+
+    await act(async () => answerLogin(undefined));
+    await settle();
+    expect(screen.getByText('Invalid username or password. Please try again.')).toBeTruthy();
+  });
+
+  it.each(
+    submitters.flatMap(([how, submit]): [string, string, string, () => void][] => [
+      [how, '', 'geheim', submit],
+      [how, 'kunde', '', submit],
+    ]),
+  )('%s with user name %p and password %p sends nothing and shows nothing', async (_how, name, word, submit) => {
+    const getLogin = jest.spyOn(apiServices, 'getLogin');
+    await openLogin();
+    fireEvent.changeText(screen.getByLabelText('Benutzername'), name);
+    fireEvent.changeText(screen.getByLabelText('Passwort'), word);
+
+    submit();
+    await settle();
+    expect(getLogin).not.toHaveBeenCalled();
+    expect(screen.queryByText(/Invalid username/)).toBeNull();
+    expect(screen).toHavePathname('/login');
   });
 });

@@ -5,7 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
 import { AngebotWidget, brochureUrl, loadDocument, type AngebotWidgetState } from '@/widgets/AngebotWidget';
+import { go } from '@/services/navigation';
+import { brochureKey } from '@/widgets/pdf/brochureCache';
 import type { OpenPdf, PdfDocument } from '@/widgets/pdf/types';
+import { jestBrochureFiles } from '../../../test/memoryBrochureFiles';
 import { clearSession, seedSession, seededCustomLinks } from '../../../test/session';
 
 // The viewer's page buttons turn pages through the view's ref, which the plain mock in jest.setup lacks.
@@ -28,6 +31,8 @@ jest.mock('react-native-pdf', () => {
 });
 
 const brochure = seededCustomLinks.angebot!;
+const localCopy = `/cache/brochures/${brochureKey(brochure)}.pdf`;
+const localUri = `file://${localCopy}`;
 
 function deferredOpen() {
   let settle: (document: PdfDocument | undefined) => void = () => {};
@@ -118,7 +123,7 @@ describe('AngebotWidget', () => {
   it('shows the progress indicator while opening, then the fallback box when the open fails', async () => {
     const opening = deferredOpen();
     await show(opening.open);
-    expect(opening.open).toHaveBeenCalledWith(brochure);
+    expect(opening.open).toHaveBeenCalledWith(brochure, expect.any(AbortSignal));
     expect(screen.getByLabelText('Angebot wird geladen')).toBeTruthy();
     expect(screen.queryByText('!!!')).toBeNull();
 
@@ -131,11 +136,11 @@ describe('AngebotWidget', () => {
   it('shows page 1 of a 12-page document with the buttons before it disabled', async () => {
     const opening = deferredOpen();
     await show(opening.open);
-    await opening.settle({ url: brochure, pageCount: 12 });
+    await opening.settle({ url: brochure, file: localCopy, pageCount: 12 });
 
     expect(screen.getByText('1/12')).toHaveStyle({ color: '#ffffff', fontSize: 16 });
     expect(screen.getByTestId('Pdf').props).toMatchObject({
-      source: { uri: brochure, cache: true },
+      source: { uri: `file://${localCopy}` },
       horizontal: true,
       enablePaging: true,
       minScale: 1,
@@ -187,7 +192,7 @@ describe('AngebotWidget', () => {
     const opening = deferredOpen();
     await show(opening.open);
     session.customLinks = { angebot: 'https://shop.test/neu.pdf' };
-    await opening.settle({ url: brochure, pageCount: 2 });
+    await opening.settle({ url: brochure, file: localCopy, pageCount: 2 });
     screen.rerender(
       <PaperProvider>
         <AngebotWidget openDocument={opening.open} />
@@ -195,12 +200,25 @@ describe('AngebotWidget', () => {
     );
     await act(async () => {});
     expect(opening.open).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('Pdf').props.source).toEqual({ uri: brochure, cache: true });
+    expect(screen.getByTestId('Pdf').props.source).toEqual({ uri: `file://${localCopy}` });
+  });
+
+  it('ends its open when it goes away before the open has ended, and drops the result', async () => {
+    const opening = deferredOpen();
+    await show(opening.open);
+    const signal = opening.open.mock.calls[0]![1]!;
+    expect(signal.aborted).toBe(false);
+    screen.unmount();
+    expect(signal.aborted).toBe(true);
+    await opening.settle({ url: brochure, file: localCopy, pageCount: 2 });
   });
 });
 
 describe('on the offer tab', () => {
-  beforeEach(() => seedSession());
+  beforeEach(() => {
+    seedSession();
+    jestBrochureFiles.reset();
+  });
 
   const flush = () =>
     act(() => {
@@ -221,13 +239,15 @@ describe('on the offer tab', () => {
     await act(async () => {});
     flush();
     expect(screen.getByLabelText('Angebot wird geladen')).toBeTruthy();
-    expect(opening()?.props.source).toEqual({ uri: brochure, cache: true });
+    expect(jestBrochureFiles.downloads.map((download) => download.url)).toEqual([brochure]);
 
     switchTo('Einstellung');
     expect(screen).toHavePathname('/settings');
     switchTo('Angebot');
     expect(screen).toHavePathname('/angebot');
-    expect(mockMounts).toEqual([brochure]);
+    await act(() => jestBrochureFiles.downloads[0]!.respond(200, {}, '%PDF-1.7'));
+    expect(opening()?.props.source).toEqual({ uri: localUri });
+    expect(mockMounts).toEqual([localUri]);
 
     await act(async () => {
       fireEvent(opening()!, 'loadComplete', 12, '/cache/angebot.pdf');
@@ -241,7 +261,25 @@ describe('on the offer tab', () => {
     await act(async () => {});
     expect(screen.getByText('2/12')).toBeTruthy();
     expect(screen.queryByLabelText('Angebot wird geladen')).toBeNull();
-    // One opening view, then the viewer reading the cached copy.
-    expect(mockMounts).toEqual([brochure, brochure]);
+    // One download and one counting view, then the viewer reading the same copy.
+    expect(mockMounts).toEqual([localUri, localUri]);
+    expect(jestBrochureFiles.downloads).toHaveLength(1);
+  });
+
+  it('stops a download when a logout discards the tab frame, leaving nothing pending for the next customer', async () => {
+    renderRouter('src/app', { initialUrl: '/angebot' });
+    await act(async () => {});
+    flush();
+    const first = jestBrochureFiles.downloads[0]!;
+
+    act(() => go('/login'));
+    flush();
+    expect(screen).toHavePathname('/login');
+    expect(first.signal.aborted).toBe(true);
+
+    // The stopped request's body still lands; it neither opens anything nor becomes the kept copy.
+    await act(() => first.respond(200, {}, 'vom ersten Besuch'));
+    expect(opening()).toBeNull();
+    expect(jestBrochureFiles.files.has(localCopy)).toBe(false);
   });
 });

@@ -4,6 +4,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import Pdf, { type PdfRef, type Source } from 'react-native-pdf';
 
 import { PdfControls } from './PdfControls';
+import { discardBrochure, fetchBrochure } from './brochureCache';
+import { brochureFiles } from './brochureFiles';
 import {
   maxZoom,
   minZoom,
@@ -15,12 +17,18 @@ import {
 } from './types';
 
 /*
- * react-native-pdf has no open step apart from its view: a mounted view downloads the file into the device's
- * cache and reports the page count or an error. An open is therefore a request that `PdfOpenHost` mounts as
- * an invisible view; the viewer later mounts the same source and reads the cached copy.
+ * The brochure is downloaded by our own cache (react-native-pdf's keeps a copy per address for ever and cannot
+ * stop a download once its view is gone). react-native-pdf has no open step apart from its view: a mounted view
+ * reads the file and reports the page count or an error. Counting is therefore a request that `PdfOpenHost`
+ * mounts as an invisible view over the downloaded copy; the viewer later shows the same copy.
  */
 
-type OpenRequest = Readonly<{ id: number; url: string; settle(document: PdfDocument | undefined): void }>;
+type OpenRequest = Readonly<{
+  id: number;
+  url: string;
+  file: string;
+  settle(document: PdfDocument | undefined): void;
+}>;
 
 let nextId = 0;
 let requests: readonly OpenRequest[] = [];
@@ -42,15 +50,28 @@ function settle(request: OpenRequest, document: PdfDocument | undefined): void {
   request.settle(document);
 }
 
-function cachedSource(url: string): Source {
-  return { uri: url, cache: true };
+/** A local file as the viewer takes it; it decodes the address back to the path. */
+function fileSource(file: string): Source {
+  return { uri: `file://${encodeURI(file)}` };
 }
 
-export const openPdf: OpenPdf = (url) =>
-  new Promise((resolve) => {
+function countPages(url: string, file: string, signal: AbortSignal): Promise<PdfDocument | undefined> {
+  return new Promise((resolve) => {
     nextId += 1;
-    setRequests([...requests, { id: nextId, url, settle: resolve }]);
+    const request: OpenRequest = { id: nextId, url, file, settle: resolve };
+    setRequests([...requests, request]);
+    signal.addEventListener('abort', () => settle(request, undefined), { once: true });
   });
+}
+
+export const openPdf: OpenPdf = async (url, signal = new AbortController().signal) => {
+  const file = await fetchBrochure(url, brochureFiles, signal);
+  if (file === undefined || signal.aborted) return undefined;
+  const document = await countPages(url, file, signal);
+  // A copy that is no readable document is not kept for the next open.
+  if (document === undefined && !signal.aborted) await discardBrochure(url, brochureFiles);
+  return signal.aborted ? undefined : document;
+};
 
 export function PdfOpenHost() {
   const pending = useSyncExternalStore(subscribe, () => requests);
@@ -66,12 +87,13 @@ export function PdfOpenHost() {
           importantForAccessibility="no-hide-descendants"
         >
           <Pdf
-            source={cachedSource(request.url)}
+            source={fileSource(request.file)}
             trustAllCerts={false}
             style={styles.fill}
             onLoadComplete={(numberOfPages) => {
               const pageCount = pageCountOf(numberOfPages);
-              settle(request, pageCount === undefined ? undefined : { url: request.url, pageCount });
+              const { url, file } = request;
+              settle(request, pageCount === undefined ? undefined : { url, file, pageCount });
             }}
             onError={() => settle(request, undefined)}
           />
@@ -97,7 +119,7 @@ export function PdfViewer({ document }: PdfViewerProps) {
     >
       <Pdf
         ref={pdf}
-        source={cachedSource(document.url)}
+        source={fileSource(document.file ?? document.url)}
         trustAllCerts={false}
         horizontal
         enablePaging

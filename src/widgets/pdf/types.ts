@@ -1,13 +1,17 @@
 import type { ComponentType } from 'react';
 
-/** An opened brochure: it knows where it came from and how many pages it has (at least one). */
-export type PdfDocument = Readonly<{ url: string; pageCount: number }>;
+/**
+ * An opened brochure: it knows where it came from and how many pages it has (at least one); on the phone also
+ * the downloaded copy that its viewer shows.
+ */
+export type PdfDocument = Readonly<{ url: string; pageCount: number; file?: string }>;
 
 /**
  * Opens the PDF at `url` without headers or credentials, through the platform's file cache. Never rejects:
- * a file that cannot be fetched or is not a readable PDF gives `undefined`.
+ * a file that cannot be fetched or is not a readable PDF gives `undefined`, and so does an open that `signal`
+ * ends first (its download stops and leaves nothing pending).
  */
-export type OpenPdf = (url: string) => Promise<PdfDocument | undefined>;
+export type OpenPdf = (url: string, signal?: AbortSignal) => Promise<PdfDocument | undefined>;
 
 export type PdfViewerProps = Readonly<{ document: PdfDocument }>;
 

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PdfOpenHost, openPdf } from '@/widgets/pdf/PdfViewer';
+import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
+import { brochureKey } from '@/widgets/pdf/brochureCache';
+import { jestBrochureFiles } from '../../../../test/memoryBrochureFiles';
 
 const url = 'https://shop.test/wp-content/uploads/angebot.pdf';
 
@@ -12,14 +14,27 @@ const openingViews = () =>
     .queryAllByTestId('PdfOpening', { includeHiddenElements: true })
     .map((wrapper) => wrapper.children[0] as ReactTestInstance);
 
-/** Starts an open and lets the host mount its view; the pending result is wrapped, so awaiting this does not wait for it. */
-async function startOpen(link = url) {
+const cache = jestBrochureFiles;
+const fileOf = (link: string) => `/cache/brochures/${brochureKey(link)}.pdf`;
+
+/** Starts an open and lets it ask for its download; wrapped, so awaiting this does not wait for the result. */
+async function startOpen(link = url, signal?: AbortSignal) {
   let opened: ReturnType<typeof openPdf> | undefined;
   await act(async () => {
-    opened = openPdf(link);
+    opened = openPdf(link, signal);
+    await cache.settled();
   });
   return { opened: opened! };
 }
+
+/** Answers the latest download with a brochure, and lets the host mount its counting view. */
+async function download(status = 200) {
+  await act(async () => {
+    await cache.downloads.at(-1)!.respond(status, {}, '%PDF-1.7');
+  });
+}
+
+beforeEach(() => cache.reset());
 
 describe('opening on the phone', () => {
   beforeEach(() => {
@@ -30,42 +45,80 @@ describe('opening on the phone', () => {
     );
   });
 
-  it('mounts one cached view per open, without headers and without trusting any certificate', async () => {
+  it('downloads each brochure once, then counts its pages from the local copy without trusting any certificate', async () => {
     await startOpen();
     await startOpen('https://shop.test/zwei.pdf');
+    expect(cache.downloads.map((request) => [request.url, request.headers])).toEqual([
+      [url, {}],
+      ['https://shop.test/zwei.pdf', {}],
+    ]);
+    expect(openingViews()).toHaveLength(0);
+
+    await download();
     expect(openingViews().map((view) => view.props.source)).toEqual([
-      { uri: url, cache: true },
-      { uri: 'https://shop.test/zwei.pdf', cache: true },
+      { uri: `file://${fileOf('https://shop.test/zwei.pdf')}` },
     ]);
     expect(openingViews()[0]!.props.trustAllCerts).toBe(false);
 
     // Opens live in the module, beyond this test's host.
     await act(async () => {
+      await cache.downloads[0]!.fail();
       openingViews().forEach((view) => fireEvent(view, 'error', new Error('test over')));
     });
   });
 
   it.each<[string, string, unknown[], object | undefined]>([
-    ['a 12-page document', 'loadComplete', [12, '/cache/a.pdf'], { url, pageCount: 12 }],
-    ['a one-page document', 'loadComplete', [1, '/cache/a.pdf'], { url, pageCount: 1 }],
-    ['no pages', 'loadComplete', [0, '/cache/a.pdf'], undefined],
-    ['a download or parse error', 'error', [new Error('DownloadFailed')], undefined],
+    ['a 12-page document', 'loadComplete', [12, '/x'], { url, file: fileOf(url), pageCount: 12 }],
+    ['a one-page document', 'loadComplete', [1, '/x'], { url, file: fileOf(url), pageCount: 1 }],
+    ['no pages', 'loadComplete', [0, '/x'], undefined],
+    ['a parse error', 'error', [new Error('not a PDF')], undefined],
   ])('gives %s and removes the view', async (_case, event, args, document) => {
     const { opened } = await startOpen();
+    await download();
     await act(async () => {
       fireEvent(openingViews()[0]!, event, ...args);
     });
     await expect(opened).resolves.toEqual(document);
     expect(openingViews()).toHaveLength(0);
+    // Only a readable copy is kept for the next open.
+    expect(cache.files.has(fileOf(url))).toBe(document !== undefined);
+  });
+
+  it('gives nothing without a view when the download fails', async () => {
+    const { opened } = await startOpen();
+    await download(500);
+    await expect(opened).resolves.toBeUndefined();
+    expect(openingViews()).toHaveLength(0);
   });
 
   it('settles once: an error after the page count changes nothing', async () => {
     const { opened } = await startOpen();
+    await download();
     const view = openingViews()[0]!;
     await act(async () => {
-      fireEvent(view, 'loadComplete', 3, '/cache/a.pdf');
+      fireEvent(view, 'loadComplete', 3, '/x');
       fireEvent(view, 'error', new Error('late'));
     });
-    await expect(opened).resolves.toEqual({ url, pageCount: 3 });
+    await expect(opened).resolves.toEqual({ url, file: fileOf(url), pageCount: 3 });
+  });
+
+  it.each([
+    ['while downloading', false],
+    ['while counting the pages', true],
+  ])('ended %s, gives nothing and leaves no view behind', async (_case, downloaded) => {
+    const ending = new AbortController();
+    const { opened } = await startOpen(url, ending.signal);
+    if (downloaded) await download();
+    await act(async () => ending.abort());
+    await expect(opened).resolves.toBeUndefined();
+    expect(openingViews()).toHaveLength(0);
+  });
+});
+
+describe('the phone viewer', () => {
+  it('shows the downloaded copy, not the address', async () => {
+    render(<PdfViewer document={{ url, file: fileOf(url), pageCount: 2 }} />);
+    await act(async () => {});
+    expect(screen.UNSAFE_getByProps({ enablePaging: true }).props.source).toEqual({ uri: `file://${fileOf(url)}` });
   });
 });
