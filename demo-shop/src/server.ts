@@ -22,6 +22,9 @@ export type DemoShopOptions = {
   fault?: { kind: '500' | 'malformed'; routes?: string[] };
 };
 
+/** Older orders of the demo customer by default: 23 in all, more than WooCommerce's first page of 10. */
+export const defaultExtraOrders = 15;
+
 export type DemoShop = { port: number; apiBaseUrl: string; siteUrl: string; close(): Promise<void> };
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -73,7 +76,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     ordersPageSize: Math.min(100, Math.max(1, options.ordersPageSize ?? 10)),
     fault: options.fault,
     secrets: secretsFromEnv(),
-    orders: buildOrders(options.extraOrders ?? 0),
+    orders: buildOrders(options.extraOrders ?? defaultExtraOrders),
     media: buildMedia(),
     mediaCache: new Map(),
     loginAttempts: new Map(),
