@@ -1,9 +1,9 @@
 import * as ReactNative from 'react-native';
 
-type CookieStore = Readonly<{ clearCookies(callback: (cleared: boolean) => void): void }>;
+export type CookieStore = Readonly<{ clearCookies(callback: (cleared: boolean) => void): void }>;
 
 /** React Native exports its networking module at run time; its bundled typings leave it out. */
-function cookieStore(): CookieStore | undefined {
+export function cookieStore(): CookieStore | undefined {
   return (ReactNative as unknown as { Networking?: CookieStore }).Networking;
 }
 

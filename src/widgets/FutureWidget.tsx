@@ -13,8 +13,8 @@ export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
 /**
  * The order history's body: loads on first show and on every `getOrders`. Overlapping loads are not
  * cancelled: each empties the list as it starts, every one that ends clears the indicator, and each that
- * ends with a readable body replaces the list, so the last of those decides what stays. Whether the
- * failure notice shows follows the load that ended last: a failed load is no empty history.
+ * ends with a readable body replaces the list, so the last of those decides what stays. Without a list,
+ * the load that ended last says whether the history is empty or could not be loaded.
  */
 export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
   const [orders, setOrders] = useState<readonly Order[]>([]);
@@ -54,6 +54,8 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
         <View style={styles.centre}>
           <ActivityIndicator size={36} />
         </View>
+      ) : orders.length > 0 ? (
+        <OrderList orders={orders} onRefresh={refresh} />
       ) : failed ? (
         <ScrollView
           contentContainerStyle={styles.centre}
@@ -66,8 +68,6 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
             Erneut versuchen
           </Button>
         </ScrollView>
-      ) : orders.length > 0 ? (
-        <OrderList orders={orders} onRefresh={refresh} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.centre}
