@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { secretsFromEnv } from './auth';
 import { serveApp, serveUpload } from './files';
 import { serveRest } from './rest';
+import { defaultExtraOrders } from './data/orders';
 import { buildMedia, buildOrders, type Shop } from './shop';
 import { serveSite } from './site';
 
@@ -21,9 +22,6 @@ export type DemoShopOptions = {
   extraOrders?: number;
   fault?: { kind: '500' | 'malformed'; routes?: string[] };
 };
-
-/** Older orders of the demo customer by default: 23 in all, more than WooCommerce's first page of 10. */
-export const defaultExtraOrders = 15;
 
 export type DemoShop = { port: number; apiBaseUrl: string; siteUrl: string; close(): Promise<void> };
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { defaultExtraOrders, extraOrderSeeds, orderSeeds } from '../../demo-shop/src/data/orders';
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { expectLocation, shot, signIn } from '../support';
 
@@ -45,3 +46,34 @@ for (const viewport of viewports) {
     });
   });
 }
+
+test("the order tab lists every order of the customer, beyond the shop's first page of 10", async ({ page }) => {
+  const expected = [...orderSeeds, ...extraOrderSeeds(defaultExtraOrders)]
+    .filter((order) => order.customer.id === demoCustomer.id)
+    .map((order) => String(order.id));
+  expect(expected.length).toBeGreaterThan(10);
+  const pageSizes: (string | null)[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/wc/v3/orders') && request.method() === 'GET') {
+      pageSizes.push(url.searchParams.get('per_page'));
+    }
+  });
+
+  await signIn(page, demoCustomer.username, demoCustomer.password);
+  await page.getByRole('tab', { name: 'Bestellung' }).click();
+  await expect(summaries(page).first()).toBeVisible();
+
+  // The list draws its cards as they scroll into view: collect the numbers down to its end.
+  const seen = new Set<string>();
+  const list = page.getByTestId('order-list');
+  for (let step = 0; step < 40 && seen.size < expected.length; step++) {
+    for (const text of await summaries(page).allInnerTexts()) seen.add(text.split(/\s/)[0] ?? '');
+    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  expect([...seen].sort()).toEqual([...expected].sort());
+  await expect(page.getByRole('button', { name: new RegExp(`^${expected.at(-1)}\\s`) })).toBeInViewport();
+  await shot(page, 'orders-oldest');
+  expect(pageSizes).toEqual(['100']);
+});
