@@ -75,7 +75,7 @@ test.describe('the shop cannot be reached', () => {
     await cutShop(page);
     await page.getByRole('button', { name: 'Seite 2' }).click();
     await expect(page.getByText(productsFailed)).toBeVisible();
-    await page.getByRole('button', { name: 'Suche' }).click();
+    await page.getByRole('button', { name: 'Suche', exact: true }).click();
     await page.getByPlaceholder('Search ').pressSequentially('Kiebitz');
     await page.waitForTimeout(1500);
     await expectSettled(page);
@@ -273,7 +273,7 @@ test.describe('"Erneut versuchen" after a failed load', () => {
     await signIn(page);
     await openTab(page, 'Artikel', '/productsPage');
     await expect(cards(page)).toHaveCount(10);
-    await page.getByRole('button', { name: 'Suche' }).click();
+    await page.getByRole('button', { name: 'Suche', exact: true }).click();
     await page.getByPlaceholder('Search ').pressSequentially('Kakaotrunk');
     await expect(page.getByText('Keine Artikel gefunden')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(productsFailed)).toHaveCount(0);

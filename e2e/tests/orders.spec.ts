@@ -64,16 +64,23 @@ test("the order tab lists every order of the customer, beyond the shop's first p
   await page.getByRole('tab', { name: 'Bestellung' }).click();
   await expect(summaries(page).first()).toBeVisible();
 
-  // The list draws its cards as they scroll into view: collect the numbers down to its end.
+  // The list draws its cards as they scroll into view: scroll down as a customer does, collecting the
+  // numbers, until the oldest order is in view.
   const seen = new Set<string>();
   const list = page.getByTestId('order-list');
-  for (let step = 0; step < 40 && seen.size < expected.length; step++) {
-    for (const text of await summaries(page).allInnerTexts()) seen.add(text.split(/\s/)[0] ?? '');
-    await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+  const oldest = page.getByRole('button', { name: new RegExp(`^${expected.at(-1)}\\s`) });
+  await summaries(page).first().hover();
+  for (let step = 0; step < 60 && !(seen.size === expected.length && (await oldest.isVisible())); step++) {
+    // The accessible name of a card's summary starts with the order number.
+    for (const match of (await list.ariaSnapshot()).matchAll(/button "(\d+) /g)) seen.add(match[1] ?? '');
+    await page.mouse.wheel(0, 400);
     await page.waitForTimeout(50);
   }
   expect([...seen].sort()).toEqual([...expected].sort());
-  await expect(page.getByRole('button', { name: new RegExp(`^${expected.at(-1)}\\s`) })).toBeInViewport();
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    await expect(oldest).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await shot(page, 'orders-oldest');
   expect(pageSizes).toEqual(['100']);
 });

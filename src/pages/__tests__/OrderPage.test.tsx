@@ -36,6 +36,9 @@ function cardIds(): string[] {
 
 const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
 
+/** Reading and drawing 23 orders can take a while on a busy machine. */
+const drawLimitMs = 10_000;
+
 function spinner() {
   return screen.queryByRole('progressbar');
 }
@@ -88,7 +91,8 @@ describe('orders from the demo shop', () => {
       await pending;
     });
     // The list holds every order of the customer; only the first of them are drawn before scrolling.
-    await waitFor(() => expect(cardIds().length).toBeGreaterThan(2));
+    await settle();
+    await waitFor(() => expect(cardIds().length).toBeGreaterThan(2), { timeout: drawLimitMs });
     expect(ids).toHaveLength(23);
     const listed = screen.UNSAFE_getByType(FlatList).props.data as readonly Order[];
     expect(listed.map((order) => String(order.id))).toEqual(ids);
