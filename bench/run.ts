@@ -206,7 +206,7 @@ async function main(): Promise<void> {
     port,
     appDir,
     delayMs,
-    ordersPageSize: ordersForBench,
+    // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
     extraOrders: ordersForBench - 8,
   });
   const browser = await chromium.launch({

@@ -32,6 +32,14 @@ export function slugOf(name: string): string {
     .replace(/-+/g, '-');
 }
 
+/**
+ * A name as WordPress stores and sends it: product titles and term names keep "&" as the character
+ * reference "&amp;" (and "<", ">" likewise), so clients must decode what they show.
+ */
+export function storedName(name: string): string {
+  return name.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /** German price as WooCommerce's price_html writes it: 1.234,50&nbsp;€. */
 function priceAmountHtml(price: string): string {
   const [whole = '0', cents = '00'] = Number(price).toFixed(2).split('.');
@@ -78,7 +86,7 @@ export function productJson(product: ProductSeed, urls: Urls) {
   const image = productImage(product, urls);
   return {
     id: product.id,
-    name: product.name,
+    name: storedName(product.name),
     slug,
     permalink: `${urls.siteUrl}/produkt/${slug}/`,
     date_created: created.site,
@@ -89,7 +97,7 @@ export function productJson(product: ProductSeed, urls: Urls) {
     status: 'publish',
     featured: product.regularPrice !== undefined,
     catalog_visibility: 'visible',
-    description: `<p>${product.name}. ${product.about} Preis inkl. MwSt., zzgl. Pfand.</p>\n`,
+    description: `<p>${storedName(product.name)}. ${product.about} Preis inkl. MwSt., zzgl. Pfand.</p>\n`,
     short_description: `<p>${product.about}</p>\n`,
     sku: product.sku,
     price: product.price,
@@ -131,8 +139,8 @@ export function productJson(product: ProductSeed, urls: Urls) {
     cross_sell_ids: [],
     parent_id: 0,
     purchase_note: '',
-    categories: [{ id: product.category.id, name: product.category.name, slug: product.category.slug }],
-    tags: product.tags.map((t) => ({ id: t.id, name: t.name, slug: t.slug })),
+    categories: [{ id: product.category.id, name: storedName(product.category.name), slug: product.category.slug }],
+    tags: product.tags.map((t) => ({ id: t.id, name: storedName(t.name), slug: t.slug })),
     images: image ? [image] : [],
     attributes: [],
     default_attributes: [],
@@ -267,7 +275,7 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
       const image = productImage(line.product, urls);
       return {
         id: line.id,
-        name: line.product.name,
+        name: storedName(line.product.name),
         product_id: line.product.id,
         variation_id: 0,
         quantity: line.quantity,

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { secretsFromEnv } from './auth';
 import { serveApp, serveUpload } from './files';
 import { serveRest } from './rest';
+import { defaultExtraOrders } from './data/orders';
 import { buildMedia, buildOrders, type Shop } from './shop';
 import { serveSite } from './site';
 
@@ -73,7 +74,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     ordersPageSize: Math.min(100, Math.max(1, options.ordersPageSize ?? 10)),
     fault: options.fault,
     secrets: secretsFromEnv(),
-    orders: buildOrders(options.extraOrders ?? 0),
+    orders: buildOrders(options.extraOrders ?? defaultExtraOrders),
     media: buildMedia(),
     mediaCache: new Map(),
     loginAttempts: new Map(),

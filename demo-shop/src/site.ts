@@ -2,7 +2,9 @@
  * The website part of the shop: front page, a few content pages, the WordPress sign-in page with its
  * cookie, and the admin dashboard guarded by that cookie. German texts, as the operator's theme has them.
  */
+import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { customerRecords } from './data/customers';
 import { findUser, findUserByEmail, LOGIN_COOKIE, loginCookieValue, parseCookies, userFromLoginCookie } from './auth';
 import { products } from './data/products';
 import { isStaff, type DemoUser } from './data/users';
@@ -89,10 +91,38 @@ function visitorBase(req: IncomingMessage, shop: Shop): string {
   return ours.includes(host) ? `http://${host}` : shop.siteUrl;
 }
 
-function siteHeader(user: DemoUser | undefined): string {
+/** Who is looking at a page, and the log-out link WordPress would print for them. */
+type Visitor = { user: DemoUser | undefined; logoutUrl: string };
+
+/**
+ * WordPress's nonce for the action "log-out": bound to the user and to the sign-in cookie (its session),
+ * so a page of one session cannot log out another, and a visitor without a session gets the nonce of user 0.
+ */
+function logoutNonce(req: IncomingMessage, shop: Shop): string {
+  const user = currentUser(req, shop);
+  const session = user ? (parseCookies(req.headers.cookie).get(LOGIN_COOKIE) ?? '') : '';
+  return createHmac('sha256', shop.secrets.jwtSecret)
+    .update(`log-out|${user?.id ?? 0}|${session}`)
+    .digest('hex')
+    .slice(0, 10);
+}
+
+/** wp_logout_url: the sign-in page with action=logout, an optional redirect_to and the nonce. */
+function logoutUrl(req: IncomingMessage, shop: Shop, redirectTo = ''): string {
+  const query = new URLSearchParams({ action: 'logout' });
+  if (redirectTo) query.set('redirect_to', redirectTo);
+  query.set('_wpnonce', logoutNonce(req, shop));
+  return `${visitorBase(req, shop)}/wp-login.php?${query.toString()}`;
+}
+
+function visitorOf(req: IncomingMessage, shop: Shop): Visitor {
+  return { user: currentUser(req, shop), logoutUrl: logoutUrl(req, shop) };
+}
+
+function siteHeader({ user, logoutUrl }: Visitor): string {
   const account = user
-    ? `<span>Angemeldet als <strong>${escapeHtml(user.display)}</strong> · <a href="/wp-login.php?action=logout">Abmelden</a></span>`
-    : '<a href="/wp-login.php">Anmelden</a>';
+    ? `<span>Angemeldet als <strong>${escapeHtml(user.display)}</strong> · <a href="/mein-konto/">Mein Konto</a> · <a href="${escapeHtml(logoutUrl)}">Abmelden</a></span>`
+    : '<a href="/mein-konto/">Anmelden</a>';
   return `<header class="site"><a class="brand" href="/">Quorvel Depot</a><nav><a href="/angebot-seite/">Angebote</a> · <a href="/ueber-uns/">Über uns</a> · ${account}</nav></header>`;
 }
 
@@ -100,9 +130,9 @@ const footer =
   '<footer class="site">Quorvel Depot GmbH · Lindenweg 40 · 33602 Bielefeld · ' +
   '<a href="tel:+495214471100">0521 447110-0</a> · <a href="mailto:service@quorvel-depot.test">service@quorvel-depot.test</a></footer>';
 
-function frontPage(user: DemoUser | undefined): Html {
+function frontPage(visitor: Visitor): Html {
   const body =
-    siteHeader(user) +
+    siteHeader(visitor) +
     '<main><h1>Quorvel Depot – Ihr Getränkemarkt</h1>' +
     '<div class="card"><p>Bier, Wasser, Säfte und Wein im Kasten – geliefert bis an die Haustür in ganz Bielefeld oder ' +
     'zum Abholen im Depot. Leergut nehmen wir bei jeder Lieferung mit.</p>' +
@@ -117,9 +147,9 @@ function frontPage(user: DemoUser | undefined): Html {
   return { status: 200, html: document('Quorvel Depot – Ihr Getränkemarkt', 'home', body) };
 }
 
-function aboutPage(user: DemoUser | undefined): Html {
+function aboutPage(visitor: Visitor): Html {
   const body =
-    siteHeader(user) +
+    siteHeader(visitor) +
     '<main><h1>Über uns</h1><div class="card"><p>Seit 1987 beliefert das Quorvel Depot Haushalte, Praxen und ' +
     'Gaststätten in Ostwestfalen. Unser Team aus zwölf Fahrerinnen und Fahrern bringt Ihre Kästen in den Keller, ' +
     'auf Wunsch auch in den vierten Stock.</p><p><a href="/">Zur Startseite</a></p></div></main>' +
@@ -130,7 +160,7 @@ function aboutPage(user: DemoUser | undefined): Html {
 const euro = (price: string) => `${Number(price).toFixed(2).replace('.', ',')}&nbsp;€`;
 
 /** The offers as a web page, for links that point somewhere other than the brochure PDF. */
-function offersPage(user: DemoUser | undefined): Html {
+function offersPage(visitor: Visitor): Html {
   const items = products
     .filter((p) => p.regularPrice)
     .map(
@@ -140,19 +170,63 @@ function offersPage(user: DemoUser | undefined): Html {
     )
     .join('');
   const body =
-    siteHeader(user) +
+    siteHeader(visitor) +
     '<main><h1>Angebote der Woche</h1><p>Gültig vom 2. bis 7. Juni 2025, solange der Vorrat reicht.</p>' +
     `<ul class="offers">${items}</ul><p>Alle Angebote zum Ausdrucken: <a href="${uploads.brochure}">Prospekt (PDF)</a></p></main>` +
     footer;
   return { status: 200, html: document('Angebote der Woche – Quorvel Depot', 'page', body) };
 }
 
-function notFoundPage(user: DemoUser | undefined): Html {
+function notFoundPage(visitor: Visitor): Html {
   const body =
-    siteHeader(user) +
+    siteHeader(visitor) +
     '<main><h1>Seite nicht gefunden</h1><div class="card"><p>Diese Seite gibt es leider nicht. <a href="/">Zur Startseite</a></p></div></main>' +
     footer;
   return { status: 404, html: document('Seite nicht gefunden – Quorvel Depot', 'error404', body) };
+}
+
+/**
+ * WooCommerce's "My account" page: for a signed-in customer a greeting with their orders and addresses,
+ * for anyone else the sign-in form.
+ */
+function accountPage(visitor: Visitor, shop: Shop): Html {
+  const { user } = visitor;
+  let content: string;
+  if (!user) {
+    content =
+      '<h2>Anmelden</h2><form class="woocommerce-form woocommerce-form-login login card" action="/wp-login.php" method="post">' +
+      '<p><label for="username">Benutzername oder E-Mail-Adresse</label> <input type="text" name="log" id="username" autocomplete="username"></p>' +
+      '<p><label for="password">Passwort</label> <input type="password" name="pwd" id="password" autocomplete="current-password"></p>' +
+      '<input type="hidden" name="redirect_to" value="/mein-konto/">' +
+      '<p><button type="submit" class="button-primary">Anmelden</button></p></form>';
+  } else {
+    const rows = shop.orders
+      .filter((o) => o.seed.customer.id === user.id)
+      .sort((a, b) => b.seed.created.localeCompare(a.seed.created))
+      .slice(0, 5)
+      .map(
+        (o) =>
+          `<tr><td>#${o.seed.id}</td><td>${o.seed.created.slice(0, 10)}</td><td>${o.seed.status}</td>` +
+          `<td>${(o.cents.total / 100).toFixed(2).replace('.', ',')}&nbsp;€</td></tr>`,
+      )
+      .join('');
+    const billing = customerRecords.find((c) => c.userId === user.id)?.billing;
+    const address = billing
+      ? [`${billing.first_name} ${billing.last_name}`, billing.address_1, `${billing.postcode} ${billing.city}`]
+          .map(escapeHtml)
+          .join('<br>')
+      : 'Du hast diese Art von Adresse noch nicht angelegt.';
+    content =
+      `<div class="card"><p>Hallo <strong>${escapeHtml(user.display)}</strong> (nicht ${escapeHtml(user.display)}? ` +
+      `<a href="${escapeHtml(visitor.logoutUrl)}">Abmelden</a>)</p></div>` +
+      '<div class="card"><h2>Bestellungen</h2>' +
+      (rows
+        ? `<table class="widefat"><thead><tr><th>Bestellung</th><th>Datum</th><th>Status</th><th>Gesamtsumme</th></tr></thead><tbody>${rows}</tbody></table>`
+        : '<p>Es wurde noch keine Bestellung getätigt.</p>') +
+      `</div><div class="card"><h2>Rechnungsadresse</h2><address>${address}</address></div>`;
+  }
+  const body = siteHeader(visitor) + `<main><h1>Mein Konto</h1>${content}</main>` + footer;
+  return { status: 200, html: document('Mein Konto – Quorvel Depot', 'woocommerce-account', body) };
 }
 
 // ---- sign-in ---------------------------------------------------------------------------------
@@ -194,6 +268,28 @@ function sameSite(target: string, shop: Shop): string | null {
 
 const expiredCookie = `${LOGIN_COOKIE}=+; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/; HttpOnly`;
 
+/**
+ * wp-login.php?action=logout. Without the nonce of the visitor's session WordPress logs nobody out: it
+ * answers 403 with a page that asks to confirm, whose link carries the right nonce. With it, the sign-in
+ * cookie is dropped and the visitor goes on to redirect_to or to the sign-in page.
+ */
+function logout(req: IncomingMessage, res: ServerResponse, shop: Shop, query: URLSearchParams): void {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const redirectTo = query.get('redirect_to') ?? '';
+  if (query.get('_wpnonce') !== logoutNonce(req, shop)) {
+    const body =
+      '<div id="error-page"><div class="wp-die-message"><p>Du bist dabei, dich von Quorvel Depot abzumelden.</p>' +
+      `<p>Möchtest du dich wirklich <a href="${escapeHtml(logoutUrl(req, shop, redirectTo))}">abmelden</a>?</p></div></div>`;
+    return sendHtml(res, method, {
+      status: 403,
+      html: document('Etwas ist schiefgelaufen.', 'wp-die', body),
+      headers: frameHeaders,
+    });
+  }
+  const target = sameSite(redirectTo, shop) ?? '/wp-login.php?loggedout=true';
+  redirect(res, target, { 'Set-Cookie': expiredCookie, ...frameHeaders });
+}
+
 /** The posted form, or undefined when it is over 1 MB; the rest is read and dropped, so the connection stays usable. */
 async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
   const chunks: Buffer[] = [];
@@ -208,8 +304,7 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefin
 async function login(req: IncomingMessage, res: ServerResponse, shop: Shop, query: URLSearchParams): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   if (method !== 'POST') {
-    if (query.get('action') === 'logout')
-      return redirect(res, '/wp-login.php?loggedout=true', { 'Set-Cookie': expiredCookie, ...frameHeaders });
+    if (query.get('action') === 'logout') return logout(req, res, shop, query);
     const page = loginForm({
       redirectTo: query.get('redirect_to') ?? '',
       reauth: query.get('reauth') ?? '',
@@ -295,7 +390,7 @@ function adminPage(req: IncomingMessage, res: ServerResponse, shop: Shop, pathna
   const body =
     '<div id="adminmenu"><a href="/wp-admin/">Dashboard</a><a href="/wp-admin/edit.php?post_type=shop_order">Bestellungen</a>' +
     '<a href="/wp-admin/edit.php?post_type=product">Produkte</a><a href="/">Website ansehen</a>' +
-    '<a href="/wp-login.php?action=logout">Abmelden</a></div>' +
+    `<a href="${escapeHtml(logoutUrl(req, shop))}">Abmelden</a></div>` +
     `<div id="wpbody">${content}</div>`;
   sendHtml(res, method, {
     status: isDashboard ? 200 : 404,
@@ -321,12 +416,16 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, shop:
     res.end(method === 'HEAD' ? undefined : body);
     return;
   }
-  if (method !== 'GET' && method !== 'HEAD')
-    return sendHtml(res, method, { ...notFoundPage(undefined), status: 405, headers: { Allow: 'GET, HEAD' } });
-  const user = currentUser(req, shop);
-  if (pathname === '/' || pathname === '/index.php') return sendHtml(res, method, frontPage(user));
-  if (pathname === '/ueber-uns/') return sendHtml(res, method, aboutPage(user));
-  if (pathname === '/angebot-seite/') return sendHtml(res, method, offersPage(user));
-  if (pathname === '/ueber-uns' || pathname === '/angebot-seite') return redirect(res, pathname + '/');
-  sendHtml(res, method, notFoundPage(user));
+  if (method !== 'GET' && method !== 'HEAD') {
+    const page = notFoundPage({ user: undefined, logoutUrl: '' });
+    return sendHtml(res, method, { ...page, status: 405, headers: { Allow: 'GET, HEAD' } });
+  }
+  const visitor = visitorOf(req, shop);
+  if (pathname === '/' || pathname === '/index.php') return sendHtml(res, method, frontPage(visitor));
+  if (pathname === '/ueber-uns/') return sendHtml(res, method, aboutPage(visitor));
+  if (pathname === '/angebot-seite/') return sendHtml(res, method, offersPage(visitor));
+  if (pathname === '/mein-konto/') return sendHtml(res, method, accountPage(visitor, shop));
+  if (pathname === '/ueber-uns' || pathname === '/angebot-seite' || pathname === '/mein-konto')
+    return redirect(res, pathname + '/');
+  sendHtml(res, method, notFoundPage(visitor));
 }

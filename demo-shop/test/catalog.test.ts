@@ -141,6 +141,19 @@ describe('products', () => {
     assert.equal(image.headers.get('content-type'), 'image/png');
   });
 
+  test('names come as WordPress stores them, "&" as the reference "&amp;"', async () => {
+    const list = (await wc(shop(), '/wp-json/wc/v3/products?per_page=100')).json() as Product[];
+    const names = list.flatMap((p) => [p.name, ...p.categories.map((c) => c.name)]);
+    assert.ok(names.includes('Erdnüsse geröstet &amp; gesalzen – 200 g'), 'a product');
+    assert.ok(names.includes('Säfte &amp; Schorlen'), 'a category');
+    assert.ok(!names.some((name) => /&(?!amp;)/.test(name)), 'no bare ampersand');
+    const orders = (await wc(shop(), '/wp-json/wc/v3/orders?per_page=100')).json() as {
+      line_items: { name: string }[];
+    }[];
+    const lines = orders.flatMap((o) => o.line_items.map((l) => l.name));
+    assert.ok(lines.includes('Erdnüsse geröstet &amp; gesalzen – 200 g'), 'an order line');
+  });
+
   test('a single product and an unknown one', async () => {
     const one = await wc(shop(), '/wp-json/wc/v3/products/401');
     assert.equal((one.json() as Product).id, 401);

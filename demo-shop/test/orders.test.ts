@@ -42,8 +42,8 @@ const cents = (money: string) => {
   return Math.round(Number(money) * 100);
 };
 
-describe('orders of the demo customer', () => {
-  const shop = useShop();
+describe('the hand-written orders of the demo customer', () => {
+  const shop = useShop({ extraOrders: 0 });
   const ordersOf = async (query: string) => {
     const answer = await wc(shop(), `/wp-json/wc/v3/orders?customer=${demoCustomer.id}${query}`);
     assert.equal(answer.status, 200);
@@ -188,7 +188,7 @@ describe('order list options', () => {
     ] as const) {
       await t.test(`page size ${size}`, async () => {
         const { startDemoShop } = await import('../src/server');
-        const shop = await startDemoShop({ port: 0, ordersPageSize: size });
+        const shop = await startDemoShop({ port: 0, ordersPageSize: size, extraOrders: 0 });
         try {
           const answer = await wc(shop, `/wp-json/wc/v3/orders?customer=${demoCustomer.id}`);
           assert.equal((answer.json() as Order[]).length, expected);
@@ -197,6 +197,26 @@ describe('order list options', () => {
           await shop.close();
         }
       });
+    }
+  });
+
+  test('by default the demo customer has more orders than the first page of 10 holds', async () => {
+    const { startDemoShop } = await import('../src/server');
+    const shop = await startDemoShop({ port: 0 });
+    try {
+      const base = `/wp-json/wc/v3/orders?customer=${demoCustomer.id}`;
+      const first = await wc(shop, base);
+      assert.equal((first.json() as Order[]).length, 10);
+      assert.equal(first.headers.get('x-wp-total'), '23');
+      assert.equal(first.headers.get('x-wp-totalpages'), '3');
+      const all = await wc(shop, `${base}&per_page=100`);
+      assert.equal((all.json() as Order[]).length, 23);
+      assert.equal(all.headers.get('x-wp-totalpages'), '1');
+      const tooMany = await wc(shop, `${base}&per_page=101`);
+      assert.equal(tooMany.status, 400);
+      assert.equal(errorBody(tooMany).code, 'rest_invalid_param');
+    } finally {
+      await shop.close();
     }
   });
 

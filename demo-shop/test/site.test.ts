@@ -156,6 +156,47 @@ describe('website sign-in', () => {
     assert.doesNotMatch(customer.text, /Dashboard/);
   });
 
+  test("logging out needs the nonce of the visitor's session, which the confirmation page holds", async () => {
+    const cookie = await cookieFor(demoCustomer);
+    const account = () => request(`${site()}/mein-konto/`, { headers: { Cookie: cookie } });
+    assert.ok((await account()).text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
+
+    const bare = await request(`${site()}/wp-login.php?action=logout`, { headers: { Cookie: cookie } });
+    assert.equal(bare.status, 403);
+    assert.equal(bare.headers.get('set-cookie'), null, 'no nonce, no logout');
+    assert.ok(bare.text.includes('Du bist dabei, dich von Quorvel Depot abzumelden.'));
+    const href = /Möchtest du dich wirklich <a href="([^"]+)">abmelden<\/a>/.exec(bare.text)?.[1] ?? '';
+    const link = new URL(href.replaceAll('&amp;', '&'));
+    assert.equal(link.pathname, '/wp-login.php');
+    assert.equal(link.searchParams.get('action'), 'logout');
+    assert.match(link.searchParams.get('_wpnonce') ?? '', /^[0-9a-f]{10}$/);
+
+    const foreign = await request(link.href, { headers: { Cookie: await cookieFor(staffUser) } });
+    assert.equal(foreign.status, 403, "another session's nonce logs nobody out");
+    const guessed = await request(`${site()}/wp-login.php?action=logout&_wpnonce=0123456789`, {
+      headers: { Cookie: cookie },
+    });
+    assert.equal(guessed.status, 403);
+
+    const done = await request(link.href, { headers: { Cookie: cookie } });
+    assert.equal(done.status, 302);
+    assert.equal(done.headers.get('location'), '/wp-login.php?loggedout=true');
+    assert.match(done.headers.get('set-cookie') ?? '', /^wordpress_logged_in_demo=\+; Expires=Thu, 01 Jan 1970/);
+  });
+
+  test('"My account" shows the signed-in customer, and the sign-in form to anyone else', async () => {
+    const anonymous = await request(`${site()}/mein-konto/`);
+    assert.equal(anonymous.status, 200);
+    assert.ok(anonymous.text.includes('<h2>Anmelden</h2>'));
+    assert.ok(!anonymous.text.includes(demoCustomer.display));
+    const signedIn = await request(`${site()}/mein-konto/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
+    assert.ok(signedIn.text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
+    assert.match(signedIn.text, /<td>#2187<\/td>/);
+    assert.ok(signedIn.text.includes('Rechnungsadresse'));
+    assert.ok(!signedIn.text.includes('<h2>Anmelden</h2>'));
+    assert.equal((await request(`${site()}/mein-konto`)).status, 302);
+  });
+
   test('the offers web page is HTML, not the brochure', async () => {
     const answer = await request(`${site()}/angebot-seite/`);
     assert.equal(answer.status, 200);

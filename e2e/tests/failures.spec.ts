@@ -7,9 +7,10 @@ import { at, backThroughHistory, expectLocation, shot } from '../support';
 const signedIn = 'User logged in...';
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const cards = (page: Page) => page.getByTestId('TProductCard');
-const titles = (page: Page) => cards(page).locator('[data-testid="TProductTitleText"]');
 const orderSummaries = (page: Page) => page.getByRole('button', { name: /^\d+\s/ });
 const postCards = (page: Page) => page.getByTestId('PostCard');
+const ordersFailed = 'Die Bestellungen konnten nicht geladen werden.';
+const productsFailed = 'Die Artikel konnten nicht geladen werden.';
 
 /** Script errors of the page: any one means a screen crashed on what the shop sent. */
 function watchForCrashes(page: Page): string[] {
@@ -63,27 +64,31 @@ test.describe('the shop cannot be reached', () => {
     expect(crashes).toEqual([]);
   });
 
-  test('a signed-in customer keeps the catalogue and sees the empty orders and the brochure box', async ({ page }) => {
+  test('a signed-in customer is told the catalogue and the orders could not be loaded, and sees the brochure box', async ({
+    page,
+  }) => {
     const crashes = watchForCrashes(page);
     await signIn(page);
     await openTab(page, 'Artikel', '/productsPage');
     await expect(cards(page)).toHaveCount(10);
-    const firstPage = await titles(page).allInnerTexts();
 
     await cutShop(page);
     await page.getByRole('button', { name: 'Seite 2' }).click();
-    await page.getByRole('button', { name: 'Suche' }).click();
+    await expect(page.getByText(productsFailed)).toBeVisible();
+    await page.getByRole('button', { name: 'Suche', exact: true }).click();
     await page.getByPlaceholder('Search ').pressSequentially('Kiebitz');
     await page.waitForTimeout(1500);
     await expectSettled(page);
-    await expect(titles(page)).toHaveText(firstPage);
+    await expect(page.getByText(productsFailed)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Seite 1' })).toBeDisabled();
     await shot(page, 'failure-unreachable-products');
 
     await openTab(page, 'Bestellung', '/orders');
-    await expect(page.getByText('Keine Bestellungen')).toBeVisible();
+    await expect(page.getByText(ordersFailed)).toBeVisible();
     await page.getByRole('button', { name: 'Aktualisieren' }).click();
-    await expect(page.getByText('Keine Bestellungen')).toBeVisible();
+    await expect(page.getByText(ordersFailed)).toBeVisible();
+    await expect(page.getByText('Keine Bestellungen')).toHaveCount(0);
     await expectSettled(page);
     await shot(page, 'failure-unreachable-orders');
 
@@ -173,7 +178,8 @@ const routes: readonly (readonly [string, Check])[] = [
     async (page) => {
       await signInCompletes(page);
       await openTab(page, 'Bestellung', '/orders');
-      await expect(page.getByText('Keine Bestellungen')).toBeVisible();
+      await expect(page.getByText(ordersFailed)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
     },
   ],
   [
@@ -181,6 +187,7 @@ const routes: readonly (readonly [string, Check])[] = [
     async (page) => {
       await signInCompletes(page);
       await openTab(page, 'Artikel', '/productsPage');
+      await expect(page.getByText(productsFailed)).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(cards(page)).toHaveCount(0);
     },
@@ -214,6 +221,65 @@ for (const fault of faults) {
     }
   });
 }
+
+test.describe('"Erneut versuchen" after a failed load', () => {
+  test('loads the orders once the shop answers again', async ({ page }) => {
+    const crashes = watchForCrashes(page);
+    await signIn(page);
+    const orders = (url: URL) => url.href.startsWith(`${e2eApiBaseUrl}/wp-json/wc/v3/orders`);
+    await page.route(orders, (route) => route.abort('connectionrefused'));
+    await openTab(page, 'Bestellung', '/orders');
+    await expect(page.getByText(ordersFailed)).toBeVisible();
+    await expect(orderSummaries(page)).toHaveCount(0);
+    await shot(page, 'failure-orders-retry');
+
+    await page.unroute(orders);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(orderSummaries(page).first()).toBeVisible();
+    await expect(page.getByText(ordersFailed)).toHaveCount(0);
+    expect(crashes).toEqual([]);
+  });
+
+  test('repeats the same search and page of the catalogue', async ({ page }) => {
+    const crashes = watchForCrashes(page);
+    await signIn(page);
+    await openTab(page, 'Artikel', '/productsPage');
+    await expect(cards(page)).toHaveCount(10);
+    const asked: string[] = [];
+    const products = (url: URL) => url.href.startsWith(`${e2eApiBaseUrl}/wp-json/wc/v3/products`);
+    await page.route(products, (route) => {
+      const url = new URL(route.request().url());
+      asked.push(`${url.searchParams.get('search')}/${url.searchParams.get('page')}`);
+      return route.request().method() === 'OPTIONS' ? route.continue() : route.abort('connectionrefused');
+    });
+    await page.getByRole('button', { name: 'Seite 2' }).click();
+    await expect(page.getByText(productsFailed)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await shot(page, 'failure-products-retry');
+
+    await page.unroute(products);
+    const retried = page.waitForRequest((request) => products(new URL(request.url())));
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    const url = new URL((await retried).url());
+    expect([url.searchParams.get('search'), url.searchParams.get('page')]).toEqual(['', '2']);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
+    await expect(page.getByText(productsFailed)).toHaveCount(0);
+    expect(asked.at(-1)).toBe('/2');
+    expect(crashes).toEqual([]);
+  });
+
+  test('a search without hits says nothing was found', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Artikel', '/productsPage');
+    await expect(cards(page)).toHaveCount(10);
+    await page.getByRole('button', { name: 'Suche', exact: true }).click();
+    await page.getByPlaceholder('Search ').pressSequentially('Kakaotrunk');
+    await expect(page.getByText('Keine Artikel gefunden')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(productsFailed)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+  });
+});
 
 test.describe('a slow shop', () => {
   const delayMs = 1500;

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { defaultExtraOrders, extraOrderSeeds, orderSeeds } from '../../demo-shop/src/data/orders';
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { expectLocation, shot, signIn } from '../support';
 
@@ -45,3 +46,41 @@ for (const viewport of viewports) {
     });
   });
 }
+
+test("the order tab lists every order of the customer, beyond the shop's first page of 10", async ({ page }) => {
+  const expected = [...orderSeeds, ...extraOrderSeeds(defaultExtraOrders)]
+    .filter((order) => order.customer.id === demoCustomer.id)
+    .map((order) => String(order.id));
+  expect(expected.length).toBeGreaterThan(10);
+  const pageSizes: (string | null)[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/wc/v3/orders') && request.method() === 'GET') {
+      pageSizes.push(url.searchParams.get('per_page'));
+    }
+  });
+
+  await signIn(page, demoCustomer.username, demoCustomer.password);
+  await page.getByRole('tab', { name: 'Bestellung' }).click();
+  await expect(summaries(page).first()).toBeVisible();
+
+  // The list draws its cards as they scroll into view: scroll down as a customer does, collecting the
+  // numbers, until the oldest order is in view.
+  const seen = new Set<string>();
+  const list = page.getByTestId('order-list');
+  const oldest = page.getByRole('button', { name: new RegExp(`^${expected.at(-1)}\\s`) });
+  await summaries(page).first().hover();
+  for (let step = 0; step < 60 && !(seen.size === expected.length && (await oldest.isVisible())); step++) {
+    // The accessible name of a card's summary starts with the order number.
+    for (const match of (await list.ariaSnapshot()).matchAll(/button "(\d+) /g)) seen.add(match[1] ?? '');
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  expect([...seen].sort()).toEqual([...expected].sort());
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    await expect(oldest).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+  await shot(page, 'orders-oldest');
+  expect(pageSizes).toEqual(['100']);
+});

@@ -49,6 +49,25 @@ for (const device of [
   });
 }
 
+test("the app's logout ends the website session of the web shop view", async ({ page, context }) => {
+  await signIn(page, demoCustomer.username, demoCustomer.password);
+  await openShop(page);
+  await expect(shop(page).getByText(`Angemeldet als ${demoCustomer.display}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück zu den Einstellungen' }).click();
+  await expectLocation(page, '/settings');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expectLocation(page, '/login');
+  expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('wordpress_logged_in_demo');
+
+  // The same browser at the site's "My account" page: nobody is signed in.
+  await page.goto(`${e2eSiteUrl}/mein-konto/`);
+  await expect(page.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
+  await expect(page.getByText(demoCustomer.display)).toHaveCount(0);
+  await expect(page.getByText('Rechnungsadresse')).toHaveCount(0);
+  await shot(page, 'webshop-account-after-logout');
+});
+
 test('a shop manager lands in the administration area', async ({ page }) => {
   await signIn(page, staffUser.username, staffUser.password);
   await openShop(page);

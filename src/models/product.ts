@@ -120,7 +120,7 @@ export function numericOfText(text: string): Numeric | undefined {
 function optPrice(json: JsonObject, key: string): Numeric | undefined {
   const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
   if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value)) return numericOf(value);
+  if (isJsonNumber(value)) return numericOf(value, key);
   if (typeof value === 'string') {
     if (value === '') return undefined;
     const numeric = numericOfText(value);

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { session } from '@/globals';
 import type { IconName } from '@/models/destination';
 import { go, push } from '@/services/navigation';
+import { endSiteSession } from '@/services/siteSession';
 import { usePageTitle } from '@/widgets/usePageTitle';
 
 type Row = Readonly<{ key: string; text: string; icon: IconName; label: string; action: () => void }>;
@@ -31,7 +32,7 @@ export function SettingsPage() {
   if (user?.username !== 'demo') {
     rows.push({ key: 'shop', text: 'Shop', icon: 'apps', label: 'App Öffnen', action: () => go('/webview') });
   }
-  rows.push({ key: 'logout', text: '', icon: 'logout', label: 'Logout', action: logout });
+  rows.push({ key: 'logout', text: '', icon: 'logout', label: 'Logout', action: () => void logout() });
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -49,9 +50,13 @@ export function SettingsPage() {
   );
 }
 
-/** Forgets the customer before leaving, so neither the password nor the addresses outlive the tabs. */
-function logout(): void {
+/**
+ * Forgets the customer before leaving, so neither the password nor the addresses outlive the tabs, and
+ * ends the website session that the web shop view opened before the sign-in screen shows.
+ */
+async function logout(): Promise<void> {
   session.endSession();
+  await endSiteSession();
   go('/login');
 }
 

@@ -1,5 +1,5 @@
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
-import { isJsonObject, type JsonValue, parseJson } from '@/services/json';
+import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/services/json';
 
 /** Response header names compared without case; a header the platform joined with ", " stays one text. */
 export type ResponseHeaders = Readonly<{
@@ -30,6 +30,12 @@ export type ApiServicesOptions = Readonly<{
 }>;
 
 export const requestTimeoutMs = 30_000;
+
+/** A body larger than this counts as no response: no screen shows that much, and decoding it would stall the app. */
+export const maxBodyBytes = 10 * 1024 * 1024;
+
+/** WooCommerce's largest page; the order history reads every page of this size. */
+export const ordersPerPage = 100;
 
 type Request = Readonly<{
   method: 'GET' | 'POST';
@@ -104,15 +110,28 @@ export class ApiServices {
     );
   }
 
-  /** Rejects before any request when nobody is signed in: the order tab is unreachable then. */
+  /**
+   * Every order of the signed-in customer: pages of `ordersPerPage`, one after another, up to the count
+   * the first page gives in "x-wp-totalpages". The answer holds all orders in the server's order; a page
+   * without response yields nothing, and a page with an error status or a body that is no list is yielded
+   * as it came, so a list is never half read. Rejects before any request when nobody is signed in.
+   */
   async getCustomerOrders(): Promise<ApiResponse | undefined> {
     const user = session.currentUser;
     if (user === undefined) throw new Error('getCustomerOrders needs a signed-in user');
-    return this.get(
-      `${this.baseUrl}/wp-json/wc/v3/orders?customer=${integerText(user.userId)}`,
-      this.basicAuth(),
-      true,
-    );
+    const query = `customer=${integerText(user.userId)}&per_page=${ordersPerPage}`;
+    const pageOf = (page: number) =>
+      this.get(`${this.baseUrl}/wp-json/wc/v3/orders?${query}&page=${page}`, this.basicAuth(), true);
+    const first = await pageOf(1);
+    if (!isOrdersPage(first)) return first;
+    const orders: JsonValue[] = [...first.data];
+    const totalPages = pageCountOf(first.headers.get('x-wp-totalpages'));
+    for (let page = 2; page <= totalPages; page++) {
+      const next = await pageOf(page);
+      if (!isOrdersPage(next)) return next;
+      orders.push(...next.data);
+    }
+    return { status: first.status, headers: first.headers, data: orders };
   }
 
   async searchProducts(searchText: string, page: number): Promise<ApiResponse | undefined> {
@@ -153,7 +172,11 @@ export class ApiServices {
         credentials: 'omit',
         signal: controller.signal,
       });
-      const text = await response.text();
+      const text = await readBody(response);
+      if (text === undefined) {
+        controller.abort();
+        return undefined;
+      }
       return {
         status: response.status,
         headers: snapshotHeaders(response.headers),
@@ -169,6 +192,64 @@ export class ApiServices {
 }
 
 export const apiServices = new ApiServices();
+
+type OrdersPage = ApiResponse & { data: readonly JsonValue[] };
+
+function isOrdersPage(response: ApiResponse | undefined): response is OrdersPage {
+  return response !== undefined && response.status >= 200 && response.status < 300 && isJsonArray(response.data);
+}
+
+/** "x-wp-totalpages" as a count of pages; missing or not a plain decimal number, the first page is all. */
+function pageCountOf(values: readonly string[] | undefined): number {
+  const text = values?.length === 1 ? values[0]?.trim() : undefined;
+  if (text === undefined || !/^\d+$/.test(text)) return 1;
+  const count = Number(text);
+  return Number.isSafeInteger(count) ? count : 1;
+}
+
+/**
+ * The body as text, or undefined once it is larger than `maxBodyBytes`. Where the platform streams the
+ * body it stops reading there; elsewhere (the phone's fetch reads the whole body first) the text is
+ * measured before anything decodes it.
+ */
+async function readBody(response: Response): Promise<string | undefined> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > maxBodyBytes) return undefined;
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  if (reader === undefined) {
+    const text = await response.text();
+    return utf8Length(text) > maxBodyBytes ? undefined : text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > maxBodyBytes) {
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/** UTF-8 length of a text, counting a lone surrogate as the three bytes of U+FFFD. */
+function utf8Length(text: string): number {
+  if (text.length > maxBodyBytes) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /** The token of a 200 answer: empty when missing or null; undefined (store nothing) when the body is unusable. */
 function readToken(data: ApiResponse['data']): string | undefined {

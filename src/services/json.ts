@@ -63,10 +63,15 @@ export function kindOf(value: unknown): string {
 
 const integerText = /^-?(0|[1-9]\d*)$/;
 
-/** The number's JSON text as a `Numeric`; a fraction or exponent makes it a decimal. */
-export function numericOf(value: LosslessNumber): Numeric {
+/**
+ * The number's JSON text as a `Numeric`; a fraction or exponent makes it a decimal. A number beyond the
+ * range of a double (1e400) is a format error of `member`, not Infinity on a card.
+ */
+export function numericOf(value: LosslessNumber, member = ''): Numeric {
   const text = value.toString();
-  return { value: Number(text), isInteger: integerText.test(text) };
+  const n = Number(text);
+  if (!Number.isFinite(n)) throw new FormatError(member, `number ${text} is too large`);
+  return { value: n, isInteger: integerText.test(text) };
 }
 
 /** A JSON number (or plain number, for values built in code) written as an integer, or undefined. */
@@ -109,7 +114,7 @@ export function optNumber(json: JsonObject, key: string): Numeric | undefined {
   const value = member(json, key);
   if (value === undefined || value === null) return undefined;
   if (!isLosslessNumber(value)) throw wrongKind(key, 'a number', value);
-  return numericOf(value);
+  return numericOf(value, key);
 }
 
 export function optBool(json: JsonObject, key: string): boolean | undefined {

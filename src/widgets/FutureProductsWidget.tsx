@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Pagination } from '@/models/pagination';
 import { type Product, readProducts } from '@/models/product';
@@ -57,10 +57,13 @@ function logFailure(error: unknown): void {
   console.error(`Catalogue load failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+/** A load that failed, to be repeated as it was by "Erneut versuchen". */
+type FailedLoad = Readonly<{ text: string; page: number; beforeShowing?: () => void }>;
+
 /**
  * The catalogue's state: one server page of products, the search text (kept while its field is hidden),
  * the page shown and the view. Loads are never cancelled; each success replaces the list, so the last
- * one to finish decides what is shown.
+ * one to finish decides what is shown, the failure notice included.
  */
 function useFutureProductsWidgetState() {
   const pagination = useRef(new Pagination());
@@ -71,6 +74,7 @@ function useFutureProductsWidgetState() {
   const [searchVisible, setSearchVisible] = useState(false);
   const [isGrid, setIsGrid] = useState(true);
   const [products, setProducts] = useState<readonly Product[]>([]);
+  const [failed, setFailed] = useState<FailedLoad>();
   // What the page-number control shows; it follows `pagination`, also after a load that failed late.
   const [pageShown, setPageShown] = useState({ page: 0, total: 0 });
 
@@ -107,8 +111,12 @@ function useFutureProductsWidgetState() {
         .then((list) => {
           beforeShowing?.();
           setProducts(list);
+          setFailed(undefined);
         })
-        .catch(logFailure);
+        .catch((error: unknown) => {
+          logFailure(error);
+          setFailed({ text, page, beforeShowing });
+        });
     },
     [getAllplistList],
   );
@@ -130,10 +138,16 @@ function useFutureProductsWidgetState() {
     load(searchText, page, hideSearchBar);
   };
 
+  const retry = () => {
+    if (failed) load(failed.text, failed.page, failed.beforeShowing);
+  };
+
   return {
     pageShown,
     searchText,
     isLoading,
+    failed: failed !== undefined,
+    retry,
     searchVisible,
     isGrid,
     products,
@@ -191,6 +205,21 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           <View style={styles.center}>
             <ActivityIndicator size={40} color={theme.colors.primary} />
           </View>
+        ) : state.failed ? (
+          <View style={styles.center}>
+            <Text variant="bodyLarge" style={styles.notice}>
+              Die Artikel konnten nicht geladen werden.
+            </Text>
+            <Button mode="elevated" icon="refresh" onPress={state.retry}>
+              Erneut versuchen
+            </Button>
+          </View>
+        ) : state.products.length === 0 ? (
+          <View style={styles.center}>
+            <Text variant="bodyLarge" style={styles.notice}>
+              Keine Artikel gefunden
+            </Text>
+          </View>
         ) : (
           <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
             <TGridLayout
@@ -229,6 +258,7 @@ const styles = StyleSheet.create({
   searchContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, paddingRight: 15 },
   products: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { textAlign: 'center', marginBottom: 20, paddingHorizontal: 24 },
   scrollContent: { padding: 8 },
   pageNumber: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 import { orderStatuses, statusColors } from '@/globals';
 import type { LineItem, Order } from '@/models/order';
 import { type DateTime, formatDateTime } from '@/services/dateTime';
+import { decodeHtmlEntities } from '@/services/htmlEntities';
 import { numberText } from '@/services/numberText';
 import { decorativeIcon, decorativeImage } from '@/widgets/decorativeImage';
 import { readableTextColor } from '@/widgets/readableTextColor';
@@ -61,7 +62,7 @@ export function OrderCard({ order }: { order: Order }) {
             <View key={index}>
               <TableRow flexes={[1, 9]}>
                 <LinePicture line={line} />
-                {valueCell(line.name ?? '')}
+                {valueCell(decodeHtmlEntities(line.name ?? ''))}
               </TableRow>
               <TableRow flexes={[2, 2, 2, 2, 2]}>
                 {emptyCell()}
@@ -79,7 +80,7 @@ export function OrderCard({ order }: { order: Order }) {
           </TableRow>
           {order.feeLines.map((fee, index) => (
             <TableRow key={index} flexes={[2, 2]}>
-              {headerCell(fee.name ?? '')}
+              {headerCell(decodeHtmlEntities(fee.name ?? ''))}
               {valueCellRight(amountText(fee.total, symbol))}
             </TableRow>
           ))}
@@ -89,7 +90,7 @@ export function OrderCard({ order }: { order: Order }) {
           </TableRow>
           {order.taxLines.map((tax, index) => (
             <TableRow key={index} flexes={[4, 5]}>
-              {valueCell(`   ${tax.label ?? ''}`)}
+              {valueCell(`   ${decodeHtmlEntities(tax.label ?? '')}`)}
               {valueCellRight(amountText(tax.taxTotal, symbol))}
             </TableRow>
           ))}

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension';
 import type { Product } from '@/models/product';
+import { decodeHtmlEntities } from '@/services/htmlEntities';
 import { TShadowStyle } from '@/styles/TShadowStyle';
 import { TProductCardFrame, TProductPicture } from '@/widgets/TProductCardFrame';
 import { TProductPfandText } from '@/widgets/TProductPfandText';
@@ -24,7 +25,7 @@ export function TProductCardHorizontal({ product }: { product: Product }) {
 
   return (
     <TProductCardFrame style={[styles.card, TShadowStyle.horizontalProductShadow]}>
-      <TProductTitleText title={product.name ?? ''} smallSize maxLines={1} textAlign="center" />
+      <TProductTitleText title={decodeHtmlEntities(product.name ?? '')} smallSize maxLines={1} textAlign="center" />
       <View style={styles.titleGap} />
       <View style={styles.row} onLayout={onLayout}>
         <TProductPicture product={product} boxStyle={{ height: boxHeight, width: (boxHeight * 4) / 3 }} />

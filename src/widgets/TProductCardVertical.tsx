@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension';
 import type { Product } from '@/models/product';
+import { decodeHtmlEntities } from '@/services/htmlEntities';
 import { TShadowStyle } from '@/styles/TShadowStyle';
 import { TProductCardFrame, TProductPicture } from '@/widgets/TProductCardFrame';
 import { TProductPfandText } from '@/widgets/TProductPfandText';
@@ -19,7 +20,7 @@ export function TProductCardVertical({ product }: { product: Product }) {
         <TProductPicture product={product} boxStyle={styles.fullWidth} />
       </View>
       <View style={styles.titleBox}>
-        <TProductTitleText title={product.name ?? ''} maxLines={3} textAlign="center" />
+        <TProductTitleText title={decodeHtmlEntities(product.name ?? '')} maxLines={3} textAlign="center" />
       </View>
       <View style={styles.stretch} />
       <TProductPriceText price={priceText(product)} />

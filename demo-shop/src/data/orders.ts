@@ -233,6 +233,9 @@ export const orderSeeds: readonly OrderSeed[] = [
   },
 ];
 
+/** Older orders of the demo customer by default: 23 in all, more than WooCommerce's first page of 10. */
+export const defaultExtraOrders = 15;
+
 /** Deterministic pseudo-random numbers (mulberry32), so generated orders are the same on every start. */
 function random(seed: number): () => number {
   let a = seed >>> 0;

@@ -546,7 +546,7 @@ const rows: Row[] = [
   {
     id: 436,
     sku: 'SNACK-002',
-    name: 'Kartoffelchips Paprika – 175 g',
+    name: 'Erdnüsse geröstet & gesalzen – 200 g',
     category: snack,
     price: '1.79',
     tags: [],
@@ -554,7 +554,7 @@ const rows: Row[] = [
     crate: false,
     picture: 'bag',
     taxClass: 'reduced-rate',
-    about: 'Dünn geschnitten, in Sonnenblumenöl gebacken.',
+    about: 'Im Ganzen geröstet, leicht gesalzen.',
     totalSales: 98,
   },
   {

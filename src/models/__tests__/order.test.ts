@@ -170,6 +170,8 @@ describe('Order.fromJson edge cases', () => {
     ['billing as a list', { billing: '[]' }, {}, 'billing: expected an object, got list'],
     ['a bad billing member', { billing: '{"city": 5}' }, {}, 'billing.city: expected text, got number'],
     ['quantity as text', {}, { quantity: '"2"' }, 'line_items[0].quantity: expected a number, got text'],
+    ['a price beyond a double', {}, { price: '1e400' }, 'line_items[0].price: number 1e400 is too large'],
+    ['a quantity beyond a double', {}, { quantity: '-2e308' }, 'line_items[0].quantity: number -2e308 is too large'],
     ['a line total as a number', {}, { total: '13.02' }, 'line_items[0].total: expected text, got number'],
     ['image as text', {}, { image: '"p.png"' }, 'line_items[0].image: expected an object, got text'],
     ['image src as a number', {}, { image: '{"src": 1}' }, 'line_items[0].image.src: expected text, got number'],
@@ -182,6 +184,23 @@ describe('Order.fromJson edge cases', () => {
 });
 
 describe('toJson', () => {
+  it('gives names back as the server sent them, character references and all', () => {
+    const order = Order.fromJson(
+      orderJson(
+        {
+          fee_lines: '[{"name": "Pfand &amp; Leergut", "total": "3.30"}]',
+          tax_lines: '[{"label": "MwSt. 7&nbsp;%", "tax_total": "0.35"}]',
+        },
+        { name: '"Erdnüsse geröstet &amp; gesalzen – 200 g"' },
+      ),
+    );
+    expect(order.lineItems[0]?.name).toBe('Erdnüsse geröstet &amp; gesalzen – 200 g');
+    const written = Order.toJson(order);
+    expect(written.line_items[0]?.name).toBe('Erdnüsse geröstet &amp; gesalzen – 200 g');
+    expect(written.fee_lines).toEqual([{ name: 'Pfand &amp; Leergut', total: '3.30' }]);
+    expect(written.tax_lines).toEqual([{ label: 'MwSt. 7&nbsp;%', tax_total: '0.35' }]);
+  });
+
   it('writes every key in field order, null for absent fields, numbers as they came', () => {
     const order = Order.fromJson(orderJson({ date_paid: 'null' }, { quantity: '2.0', sku: 'missing' }));
     const written = Order.toJson(order);

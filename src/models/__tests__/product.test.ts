@@ -72,6 +72,8 @@ describe('Product.fromJson member kinds', () => {
     ['price', '"2,49"'],
     ['price', '" 2.49"'],
     ['price', '"1e999"'],
+    ['price', '1e400'],
+    ['regular_price', '-1e400'],
     ['price', 'true'],
     ['regular_price', '"€2"'],
     ['regular_price', '[2]'],

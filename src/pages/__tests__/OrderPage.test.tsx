@@ -3,8 +3,9 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
+import type { Order } from '@/models/order';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/services/json';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
@@ -32,6 +33,11 @@ function ordersBody(...ids: number[]): string {
 function cardIds(): string[] {
   return screen.queryAllByText(/^\d+$/).map((text) => String(text.props.children));
 }
+
+const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
+
+/** Reading and drawing 23 orders can take a while on a busy machine. */
+const drawLimitMs = 10_000;
 
 function spinner() {
   return screen.queryByRole('progressbar');
@@ -84,12 +90,18 @@ describe('orders from the demo shop', () => {
     await act(async () => {
       await pending;
     });
-    await waitFor(() => expect(cardIds()).toEqual(ids));
+    // The list holds every order of the customer; only the first of them are drawn before scrolling.
+    await settle();
+    await waitFor(() => expect(cardIds().length).toBeGreaterThan(2), { timeout: drawLimitMs });
+    expect(ids).toHaveLength(23);
+    const listed = screen.UNSAFE_getByType(FlatList).props.data as readonly Order[];
+    expect(listed.map((order) => String(order.id))).toEqual(ids);
+    expect(cardIds()).toEqual(ids.slice(0, cardIds().length));
     expect(spinner()).toBeNull();
     expect(screen.queryByText('Zwischensumme')).toBeNull();
   });
 
-  it('shows "Keine Bestellungen" when the shop is unreachable', async () => {
+  it('says the orders could not be loaded when the shop is unreachable', async () => {
     const closed = new ApiServices({ baseUrl: 'http://127.0.0.1:1', fetch: nodeFetch() });
     jest.spyOn(console, 'log').mockImplementation(() => {});
     let pending: Promise<ApiResponse | undefined> | undefined;
@@ -99,7 +111,8 @@ describe('orders from the demo shop', () => {
       expect(await pending).toBeUndefined();
     });
     await settle();
-    expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
+    expect(screen.getByText(loadFailed)).toBeTruthy();
+    expect(screen.queryByText('Keine Bestellungen')).toBeNull();
     expect(spinner()).toBeNull();
   });
 });
@@ -108,8 +121,15 @@ describe('a load that gives no orders', () => {
   const malformed = liveOrders.replace('"total":"59.02"', '"total":59.02');
   if (malformed === liveOrders) throw new Error('the live orders body changed');
 
+  it('an empty list shows "Keine Bestellungen" and no spinner', async () => {
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, '[]'));
+    await openOrders();
+    expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+
   it.each<[string, () => Promise<ApiResponse | undefined>]>([
-    ['an empty list', async () => answer(200, '[]')],
     [
       'an error status with its error object',
       async () => answer(401, readFileSync(join(fixtures, 'derived/wc-v3-error-cannot-list-401.json'), 'utf8')),
@@ -119,13 +139,28 @@ describe('a load that gives no orders', () => {
     ['a body that is no JSON', async () => ({ ...answer(502, '[]'), data: '<html>Bad Gateway</html>' })],
     ['a list with a null element', async () => answer(200, `[${ordersBody(1).slice(1, -1)}, null]`)],
     ['one malformed order among good ones', async () => answer(200, malformed)],
+    ['a list with an error status', async () => answer(500, ordersBody(1))],
     ['a request that rejects', () => Promise.reject(new Error('no user'))],
-  ])('%s shows "Keine Bestellungen" and no spinner', async (_case, respond) => {
+  ])('%s says the orders could not be loaded, with no spinner', async (_case, respond) => {
     jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(respond);
     await openOrders();
-    expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
+    expect(screen.getByText(loadFailed)).toBeTruthy();
+    expect(screen.queryByText('Keine Bestellungen')).toBeNull();
     expect(spinner()).toBeNull();
     expect(cardIds()).toEqual([]);
+  });
+
+  it('"Erneut versuchen" runs the load again', async () => {
+    const load = jest
+      .spyOn(apiServices, 'getCustomerOrders')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(answer(200, ordersBody(8, 7)));
+    await openOrders();
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual(['8', '7']);
+    expect(screen.queryByText(loadFailed)).toBeNull();
   });
 
   it('reads the real list body when it is intact', async () => {
@@ -183,7 +218,7 @@ describe('refresh', () => {
     expect(cardIds()).toEqual(['2', '1']);
   });
 
-  it('lets the empty state be pulled down too', async () => {
+  it('lets the failure notice be pulled down too', async () => {
     jest
       .spyOn(apiServices, 'getCustomerOrders')
       .mockResolvedValueOnce(undefined)

@@ -73,6 +73,8 @@ const pageButtons = () =>
   screen.queryAllByRole('button', { name: /^Seite / }).map((node) => node.props.accessibilityLabel);
 const spinnerShown = () => screen.queryByRole('progressbar') !== null;
 const searchField = () => screen.queryByPlaceholderText('Search ');
+const loadFailed = 'Die Artikel konnten nicht geladen werden.';
+const noneFound = 'Keine Artikel gefunden';
 
 async function type(text: string) {
   const field = searchField();
@@ -114,19 +116,23 @@ describe('first load', () => {
     ['a repeated x-wp-totalpages', response(['Helles'], { totalPages: ['4, 4'] }), []],
     // The page count is read before the body, so it is already shown.
     ['a malformed product', response([], { body: '[{"id":1,"price":"frei"}]' }), fourPages],
-  ])('after %s stays empty, without indicator', async (_, answer, pages) => {
+  ])('after %s says the products could not be loaded, without indicator', async (_, answer, pages) => {
     await openCatalogue();
     await call(0).answer(answer);
     expect(spinnerShown()).toBe(false);
     expect(shownNames()).toEqual([]);
+    expect(screen.getByText(loadFailed)).toBeTruthy();
+    expect(screen.queryByText(noneFound)).toBeNull();
     expect(pageButtons()).toEqual(pages);
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
-  it('shows nothing to pick when the server reports 0 pages', async () => {
+  it('shows nothing to pick when the server reports 0 pages, and says nothing was found', async () => {
     await openWith([], ['0']);
     expect(screen.queryByTestId('NumberPaginator')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /Seite/ })).toHaveLength(0);
+    expect(screen.getByText(noneFound)).toBeTruthy();
+    expect(screen.queryByText(loadFailed)).toBeNull();
   });
 });
 
@@ -229,23 +235,56 @@ describe('paging', () => {
     expect(screen.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
   });
 
-  it('keeps the field, the list and the page when the picked page fails', async () => {
+  it('keeps the field and the page when the picked page fails, and says so in place of the old products', async () => {
     await openWith(['Helles']);
     await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Nächste Seite' }));
     await call(1).answer(response([], { status: 400 }));
     expect(searchField()).not.toBeNull();
-    expect(shownNames()).toEqual(['Helles']);
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText(loadFailed)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Seite 1' })).toBeDisabled();
   });
 
-  it('shows the new page and total but keeps the old products when the body fails to read', async () => {
+  it('shows the new page and total when the body fails to read', async () => {
     await openWith(['Helles']);
     fireEvent.press(screen.getByRole('button', { name: 'Seite 3' }));
     await call(1).answer(response([], { totalPages: ['6'], body: '{"code":"oops"}' }));
-    expect(shownNames()).toEqual(['Helles']);
+    expect(screen.getByText(loadFailed)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Seite 3' })).toBeDisabled();
     expect(pageButtons()).toContain('Seite 6');
+  });
+
+  it('"Erneut versuchen" repeats the failed search and page, and its success hides the field', async () => {
+    await openWith(['Helles']);
+    await openSearch();
+    await type('pils');
+    wait(1000);
+    await call(1).answer(response(['Pils', 'Pils alkoholfrei']));
+    fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
+    await call(2).answer(undefined);
+    expect(screen.getByText(loadFailed)).toBeTruthy();
+    expect(searchField()).not.toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(calls.map(({ text, page }) => [text, page])[3]).toEqual(['pils', 2]);
+    expect(spinnerShown()).toBe(true);
+    await call(3).answer(response(['Pils vom Fass']));
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(shownNames()).toEqual(['Pils vom Fass']);
+    expect(screen.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
+    expect(searchField()).toBeNull();
+  });
+
+  it('says nothing was found for a search the server answers with no products', async () => {
+    await openWith(['Helles']);
+    await openSearch();
+    await type('Kakao');
+    wait(1000);
+    await call(1).answer(response([], { totalPages: ['0'] }));
+    expect(screen.getByText(noneFound)).toBeTruthy();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(shownNames()).toEqual([]);
   });
 
   it('gives a single page without the header', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { session } from '@/globals';
+import { cookieStore, type CookieStore } from '@/services/siteSession';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
 import { flush, openRoute } from '../../../test/router';
 
@@ -13,7 +14,16 @@ function rowKeys(): string[] {
   return screen.getAllByTestId(/^settings-row-/).map((row) => String(row.props.testID).replace('settings-row-', ''));
 }
 
-afterEach(clearSession);
+function phoneCookies(): CookieStore {
+  const store = cookieStore();
+  if (store === undefined) throw new Error("react-native's Networking module is missing");
+  return store;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearSession();
+});
 
 describe('settings rows', () => {
   it.each([
@@ -43,6 +53,39 @@ describe('settings rows', () => {
     const row = screen.getByTestId('settings-row-profile');
     expect(screen.getByRole('button', { name: 'Profil Anzeigen' })).toBeTruthy();
     expect(row).not.toHaveTextContent(/Katrin/);
+  });
+});
+
+describe('logout on the phone', () => {
+  beforeEach(seedSession);
+
+  it("empties the web view's cookie store, and shows the sign-in once that is done", async () => {
+    let done: (cleared: boolean) => void = () => {};
+    const clearCookies = jest.spyOn(phoneCookies(), 'clearCookies').mockImplementation((callback) => {
+      done = callback;
+    });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    flush();
+    expect(clearCookies).toHaveBeenCalledTimes(1);
+    expect(session.currentUser).toBeUndefined();
+    expect(screen).toHavePathname('/settings');
+
+    await act(async () => done(true));
+    flush();
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('still logs out when the platform has no cookie store to empty', async () => {
+    jest.spyOn(phoneCookies(), 'clearCookies').mockImplementation(() => {
+      throw new TypeError('clearCookies is not a function');
+    });
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    flush();
+    expect(screen).toHavePathname('/login');
   });
 });
 
@@ -77,6 +120,7 @@ describe('settings actions', () => {
     flush();
 
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
     flush();
     expect(screen).toHavePathname('/login');
     expect(session).toMatchObject({

@@ -102,7 +102,7 @@ const operations: [string, Operation, string, string, string | undefined, string
     'getCustomerOrders',
     (api) => api.getCustomerOrders(),
     'GET',
-    '/wp-json/wc/v3/orders?customer=6',
+    '/wp-json/wc/v3/orders?customer=6&per_page=100&page=1',
     basic,
     json,
     '',
@@ -382,6 +382,128 @@ describe('failures yield nothing', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('getCustomerOrders', () => {
+  /** Orders with these ids, as one page of the listing of `totalPages` pages. */
+  const page = (ids: number[], totalPages: string | undefined): Reply => ({
+    status: 200,
+    headers: { 'content-type': json, 'x-wp-totalpages': totalPages, 'x-wp-total': '7' },
+    body: JSON.stringify(ids.map((id) => ({ id }))),
+  });
+  const pages: Record<string, number[]> = { '1': [7, 6, 5], '2': [4, 3, 2], '3': [1] };
+  const pageNumber = (url: string) => new URL(url, 'http://x').searchParams.get('page') ?? '';
+  const ids = (response: ApiResponse | undefined) =>
+    Array.isArray(response?.data) ? response.data.map((order) => String((order as { id: unknown }).id)) : undefined;
+
+  it('reads every page of 100, one after another, into one list in the server order', async () => {
+    recorder.answer((request) => page(pages[pageNumber(request.url)] ?? [], '3'));
+    let active = 0;
+    let mostActive = 0;
+    const platform = nodeFetch();
+    const counting = new ApiServices({
+      baseUrl: recorder.baseUrl,
+      fetch: async (url, init) => {
+        mostActive = Math.max(mostActive, ++active);
+        try {
+          return await platform(url, init);
+        } finally {
+          active--;
+        }
+      },
+    });
+    const response = await counting.getCustomerOrders();
+    expect(response?.status).toBe(200);
+    expect(ids(response)).toEqual(['7', '6', '5', '4', '3', '2', '1']);
+    expect(recorder.seen.map((request) => request.url)).toEqual(
+      [1, 2, 3].map((n) => `/wp-json/wc/v3/orders?customer=6&per_page=100&page=${n}`),
+    );
+    expect(mostActive).toBe(1);
+    expect(log.mock.calls).toHaveLength(3);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['is missing', undefined],
+    ['is no number', 'drei'],
+    ['is sent twice', '3, 3'],
+  ])('reads the first page only when "x-wp-totalpages" %s', async (_, header) => {
+    recorder.answer(() => page([7, 6, 5], header));
+    expect(ids(await api.getCustomerOrders())).toEqual(['7', '6', '5']);
+    expect(recorder.seen).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, (response: ApiResponse | undefined) => void]>([
+    ['no answer', 'hang', (response) => expect(response).toBeUndefined()],
+    [
+      'an error status',
+      {
+        status: 500,
+        headers: { 'content-type': json },
+        body: '{"code":"internal_server_error","data":{"status":500}}',
+      },
+      (response) => expect(response).toMatchObject({ status: 500, data: { code: 'internal_server_error' } }),
+    ],
+    [
+      'a body that is no list',
+      { status: 200, headers: { 'content-type': json }, body: '[{"id":4},' },
+      (response) => expect(response).toMatchObject({ status: 200, data: '[{"id":4},' }),
+    ],
+  ])('fails the whole load on a later page with %s, never giving half a list', async (_, reply, check) => {
+    recorder.answer((request) =>
+      pageNumber(request.url) === '2' ? reply : page(pages[pageNumber(request.url)] ?? [], '3'),
+    );
+    const impatient = new ApiServices({ baseUrl: recorder.baseUrl, fetch: nodeFetch(), timeoutMs: 300 });
+    const response = await impatient.getCustomerOrders();
+    check(response);
+    expect(ids(response)).toBeUndefined();
+    expect(recorder.seen.map((request) => pageNumber(request.url))).toEqual(['1', '2']);
+  });
+
+  it('yields a first page that failed as it came', async () => {
+    recorder.answer(() => ({
+      status: 401,
+      headers: { 'content-type': json },
+      body: '{"code":"woocommerce_rest_cannot_view"}',
+    }));
+    expect(await api.getCustomerOrders()).toMatchObject({
+      status: 401,
+      data: { code: 'woocommerce_rest_cannot_view' },
+    });
+    expect(recorder.seen).toHaveLength(1);
+  });
+});
+
+describe('bodies over 10 MB count as no response', () => {
+  const limit = 10 * 1024 * 1024;
+  const bodyOf = (bytes: number) => `"${'x'.repeat(bytes - 2)}"`;
+
+  it.each<[string, number, Record<string, string>, boolean]>([
+    ['exactly 10 MB', limit, {}, true],
+    ['one byte more, streamed without a length', limit + 1, {}, false],
+    ['one byte more, with its length declared', limit + 1, { 'content-length': String(limit + 1) }, false],
+  ])('%s', async (_, bytes, headers, delivered) => {
+    recorder.answer(() => ({ status: 200, headers: { 'content-type': json, ...headers }, body: bodyOf(bytes) }));
+    const response = await api.getPosts();
+    if (delivered) expect(typeof response?.data === 'string' && response.data.length).toBe(bytes - 2);
+    else expect(response).toBeUndefined();
+  });
+
+  it('also where the platform gives the body only as a whole text, counting UTF-8 bytes', async () => {
+    // Four million "ä" are 8 MB of UTF-8 in 4 million characters; five million are 10 MB and a bit.
+    const whole = (text: string) =>
+      new ApiServices({
+        baseUrl: recorder.baseUrl,
+        fetch: async () =>
+          ({
+            status: 200,
+            headers: new Headers({ 'content-type': 'text/plain' }),
+            body: null,
+            text: async () => text,
+          }) as unknown as Response,
+      });
+    expect((await whole('ä'.repeat(4_000_000)).getPosts())?.status).toBe(200);
+    expect(await whole('ä'.repeat(5_300_000)).getPosts()).toBeUndefined();
   });
 });
 

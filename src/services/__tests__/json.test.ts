@@ -112,7 +112,7 @@ describe('kinds', () => {
 
 describe('member readers', () => {
   const json = object(
-    '{"text":"x","empty":"","int":42,"dec":1.50,"big":12345678901234567890,"bool":false,"obj":{"a":1},"list":[1],"nul":null}',
+    '{"text":"x","empty":"","int":42,"dec":1.50,"big":12345678901234567890,"bool":false,"obj":{"a":1},"list":[1],"nul":null,"huge":1e400,"tiny":-1e-400}',
   );
 
   it.each([
@@ -121,6 +121,7 @@ describe('member readers', () => {
     ['optInt', optInt, 'int', 42],
     ['optNumber', optNumber, 'dec', { value: 1.5, isInteger: false }],
     ['optNumber', optNumber, 'int', { value: 42, isInteger: true }],
+    ['optNumber', optNumber, 'tiny', { value: -0, isInteger: false }],
     ['optBool', optBool, 'bool', false],
     ['optObject', optObject, 'obj', { a: parseJson('1') }],
   ] as const)('%s reads %p', (_, read, key, value) => {
@@ -143,6 +144,8 @@ describe('member readers', () => {
     [optInt, 'dec', 'dec: expected an integer, got 1.50'],
     [optInt, 'big', 'big: integer 12345678901234567890 is too large'],
     [optNumber, 'text', 'text: expected a number, got text'],
+    [optNumber, 'huge', 'huge: number 1e400 is too large'],
+    [optInt, 'huge', 'huge: expected an integer, got 1e400'],
     [optBool, 'int', 'int: expected a boolean, got number'],
     [optObject, 'list', 'list: expected an object, got list'],
   ] as const)('%p fails on %p with %p', (read, key, message) => {

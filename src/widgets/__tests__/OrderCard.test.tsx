@@ -167,6 +167,24 @@ describe('OrderCard details', () => {
   });
 });
 
+describe('OrderCard names', () => {
+  it('decodes the character references of line, fee and tax names where it shows them', async () => {
+    await showCard(
+      {
+        ...order,
+        lineItems: [line({ name: 'Erdnüsse geröstet &amp; gesalzen &#8211; 200 g' })],
+        feeLines: [{ name: 'Pfand &amp; Leergut', total: '3.30' }],
+        taxLines: [{ label: 'MwSt. 7&nbsp;%', taxTotal: '0.35' }],
+      },
+      { expand: true },
+    );
+    expect(screen.getByText('Erdnüsse geröstet & gesalzen – 200 g')).toBeTruthy();
+    expect(screen.getByText('Pfand & Leergut')).toBeTruthy();
+    expect(screen.getByText('   MwSt. 7\u00a0%')).toBeTruthy();
+    expect(screen.queryByText(/&amp;|&nbsp;|&#/)).toBeNull();
+  });
+});
+
 describe('headerCell', () => {
   async function layOut(boxWidth: number, textWidth: number) {
     render(headerCell('Zwischensumme'));

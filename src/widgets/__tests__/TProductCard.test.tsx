@@ -48,6 +48,14 @@ describe.each(cards)('%s', (_, Card, titleLines) => {
     expect(screen.queryByTestId('TProductPicture.placeholder')).toBeNull();
   });
 
+  it('shows the name decoded, as the shop editor wrote it, while the record keeps the server text', async () => {
+    const nuts = product({ name: 'Erdnüsse geröstet &amp; gesalzen &#8211; 200&nbsp;g', price: '1.79' });
+    await show(Card, nuts);
+    expect(screen.getByText('Erdnüsse geröstet & gesalzen – 200\u00a0g')).toBeTruthy();
+    expect(screen.queryByText(/&amp;/)).toBeNull();
+    expect(nuts.name).toBe('Erdnüsse geröstet &amp; gesalzen &#8211; 200&nbsp;g');
+  });
+
   it.each([
     ['no images', { images: [] }],
     ['a first image without URL', { images: [{ id: 4 }, { src: 'https://shop.test/second.png' }] }],

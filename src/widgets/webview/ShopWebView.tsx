@@ -58,6 +58,9 @@ export const ShopWebView = forwardRef<ShopWebViewHandle, ShopWebViewProps>(funct
       }}
       onNavigationStateChange={(state) => onCanGoBack(state.canGoBack)}
       javaScriptEnabled
+      // The site's sign-in cookies must not outlive the app's session: iOS keeps them in a store of this
+      // view only, Android empties its app-wide cookie manager as the view starts (logout empties it too).
+      incognito
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -72,6 +72,12 @@ describe('phone web view', () => {
     expect(native.onMessage).toBeUndefined();
   });
 
+  it("keeps the site's cookies from outliving the view: a store of its own, never the app's shared one", () => {
+    const { native } = setUp();
+    expect(native.incognito).toBe(true);
+    expect(native.sharedCookiesEnabled).toBeFalsy();
+  });
+
   it.each([
     [{ url: `${site}/produkt/pils` }, true],
     [{ url: 'https://shop.example.evil.test/' }, false],
