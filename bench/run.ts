@@ -1,6 +1,7 @@
 // Benchmark: builds the web app, serves it with the demo shop at a fixed delay per request, drives
 // Chromium and prints one line per figure (median of several runs) beside its budget.
-// Run: npm run bench (every step), npm run bench -- decode (decoding on Hermes only)   Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
+// Run: npm run bench (every step), or name steps: npm run bench -- decode (decoding on Hermes), -- app (the rest).
+// Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
 // BENCH_DEBUG (prints the sign-in's requests on a time line from the press).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';

@@ -43,19 +43,19 @@ function numberOfText(text: string): LosslessNumber {
 // ---- First way: every number written in its shortest form ----
 
 // The proof's state, for the one decoding running at a time.
-let source = '';
-let cursor = 0;
+let parts: readonly string[] = [];
 let keyCount = 0;
 let proven = true;
-let plainKeys: Record<string, boolean> = {};
 
 /**
  * Replaces the numbers of `value` (from `JSON.parse(text)`) by their shortest text, after proving
- * that this is their written text. Split at every `":`, the text gives each member's value at the
- * start of a part: those that are numbers must be written shortest. A list of numbers is looked up
- * whole ("ids":[1,2,3]) after the one before it, each at a distinct place of the text. Both hold
- * for every number written once the keys of the text are all in the value: a repeated key would
- * hide a member.
+ * that this is their written text. Split at every `":`, the text holds the value of its n-th key
+ * at the start of part n. Visiting the members of `value` in order, the n-th member's number (or
+ * list of numbers, "ids":[1,2,3]) must start part n, written shortest. When the text has exactly
+ * as many `":` as `value` has keys (no key repeated, no `\":` inside a string), the members that
+ * pass take distinct parts, all the parts that start with a number among them: so every number
+ * written is the shortest text of a number, and that is the text of the number read from it.
+ * Visiting in another order than written ({"b":1,"0":2}: integer keys come first) only fails.
  */
 function withShortestNumbers(text: string, value: unknown): { value: unknown; proven: boolean } {
   // A space before a colon would hide a key from the split.
@@ -69,61 +69,35 @@ function withShortestNumbers(text: string, value: unknown): { value: unknown; pr
   ) {
     return { value, proven: false };
   }
-  const parts = text.split('":');
-  if (!membersWrittenShortest(parts)) return { value, proven: false };
-  source = text;
-  cursor = 0;
+  parts = text.split('":');
   keyCount = 0;
   proven = true;
-  plainKeys = Object.create(null) as Record<string, boolean>;
   if (Array.isArray(value)) proveList(value);
   else proveObject(value as Record<string, unknown>);
-  source = '';
-  // More `":` than keys: a repeated key, or a `\":` inside a string (then the other way decides).
-  return { value, proven: proven && keyCount === parts.length - 1 };
-}
-
-/**
- * Whether each part that starts (after spaces) with a number starts with its shortest form. Up to
- * 15 digits without fraction or exponent always are, except -0. A part cut off inside a string
- * (at `\":`) may fail this and send the text the other way, which is only slower.
- */
-function membersWrittenShortest(parts: readonly string[]): boolean {
-  for (let i = 1; i < parts.length; i++) {
-    const part = parts[i]!;
-    let c = part.charCodeAt(0);
-    // Most values are strings, objects, lists or words.
-    if (c === 34 || c > 57) continue;
-    let p = 0;
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = part.charCodeAt(++p);
-    if (c !== 45 && (c < 48 || c > 57)) continue;
-    const start = p;
-    c = part.charCodeAt(++p);
-    while (c >= 48 && c <= 57) c = part.charCodeAt(++p);
-    if (c !== 46 && c !== 101 && c !== 69 && p - start <= 15 && !part.startsWith('-0', start)) continue;
-    while (c === 46 || c === 101 || c === 69 || c === 43 || c === 45 || (c >= 48 && c <= 57)) c = part.charCodeAt(++p);
-    const written = part.slice(start, p);
-    if (String(Number(written)) !== written) return false;
-  }
-  return true;
+  const keysWritten = parts.length - 1;
+  parts = [];
+  return { value, proven: proven && keyCount === keysWritten };
 }
 
 function proveObject(object: Record<string, unknown>): void {
   // JSON.parse made every key an own data property, so assignment (even to "__proto__") sets it.
   for (const key in object) {
-    keyCount++;
+    const part = ++keyCount;
     const item = object[key];
     if (typeof item === 'number') {
-      object[key] = new JsonNumber('' + item);
+      const written = '' + item;
+      if (!startsPart(part, written)) return;
+      object[key] = new JsonNumber(written);
     } else if (typeof item === 'object' && item !== null) {
       if (!Array.isArray(item)) proveObject(item as Record<string, unknown>);
-      else if (item.length > 0 && typeof item[0] === 'number') proveNumberList(key, item);
+      else if (item.length > 0 && typeof item[0] === 'number') proveNumberList(part, item);
       else proveList(item);
       if (!proven) return;
     }
   }
 }
 
+/** A list that is no member's value of its own holds no numbers here. */
 function proveList(list: unknown[]): void {
   for (let i = 0; i < list.length && proven; i++) {
     const item = list[i];
@@ -135,7 +109,7 @@ function proveList(list: unknown[]): void {
   }
 }
 
-function proveNumberList(key: string, list: unknown[]): void {
+function proveNumberList(part: number, list: unknown[]): void {
   const written: string[] = [];
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
@@ -145,44 +119,24 @@ function proveNumberList(key: string, list: unknown[]): void {
     }
     written.push('' + item);
   }
-  if (!findMember(key, '[' + written.join(',') + ']')) return;
+  if (!startsPart(part, '[' + written.join(',') + ']')) return;
   for (let i = 0; i < list.length; i++) list[i] = new JsonNumber(written[i]!);
 }
 
-/**
- * Finds `"key":written` after the cursor, where the quote opens a key and `written` is the whole
- * value, and moves the cursor past it: each place is found once.
- */
-function findMember(key: string, written: string): boolean {
-  let plain = plainKeys[key];
-  if (plain === undefined) plain = plainKeys[key] = isPlainKey(key);
-  if (!plain) return (proven = false);
-  const pattern = '"' + key + '":';
-  // Other members of that name come first when they hold no number ("id":"602" of an image).
-  for (let at = source.indexOf(pattern, cursor); at >= 0; at = source.indexOf(pattern, at + 1)) {
-    if (source.charCodeAt(at - 1) === 92) continue;
-    let start = at + pattern.length;
-    let c = source.charCodeAt(start);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = source.charCodeAt(++start);
-    if (!source.startsWith(written, start)) continue;
-    const end = start + written.length;
-    const next = source.charCodeAt(end);
-    // The value ends here (a number could go on: 2 of 2.5, 1 of 1e3).
-    if ((next >= 48 && next <= 57) || next === 46 || next === 101 || next === 69 || next === 43 || next === 45) {
-      continue;
+/** Whether part `index` starts, after spaces, with the whole value `written`. */
+function startsPart(index: number, written: string): boolean {
+  const part = parts[index];
+  if (part !== undefined) {
+    let start = 0;
+    let c = part.charCodeAt(0);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = part.charCodeAt(++start);
+    if (part.startsWith(written, start)) {
+      // The value ends here (a number could go on: 2 of 2.5, 1 of 1e3).
+      c = part.charCodeAt(start + written.length);
+      if ((c < 48 || c > 57) && c !== 46 && c !== 101 && c !== 69 && c !== 43 && c !== 45) return true;
     }
-    cursor = end;
-    return true;
   }
   return (proven = false);
-}
-
-/**
- * A key written as itself, whose opening quote cannot be taken for a closing one: no quote or
- * backslash, and a first character that no closing quote is followed by.
- */
-function isPlainKey(key: string): boolean {
-  return key.length > 0 && key.indexOf('"') < 0 && key.indexOf('\\') < 0 && ' \t\n\r,:]}'.indexOf(key[0]!) < 0;
 }
 
 // ---- Second way: numbers whose text JSON.parse would lose go in as marked strings ----

@@ -168,6 +168,8 @@ describe('parseJson decodes as lossless-json does', () => {
     ['a repeated key', '"status":', '"status":"x","status":'],
     ['a key repeated with the same value', '"parent_id":0', '"parent_id":0,"parent_id":0'],
     ['a space before a colon', '"parent_id":', '"parent_id" :'],
+    ['an integer key, which JSON.parse puts first', '"country":"DE",', '"country":"DE","9":2,"8":1.50,'],
+    ['a quoted member inside a string', '"customer_note":""', '"customer_note":"{\\"a\\":2.0}"'],
   ])("on the demo shop's orders with %s", (_, from, to) => {
     const text = demoBodies[0]![1];
     const changed = text.replace(from, to);
