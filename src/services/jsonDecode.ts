@@ -27,8 +27,8 @@ function parseSlowly(text: string): unknown {
   return parse(text, undefined, numberOfText);
 }
 
-// A `LosslessNumber` made without its constructor's check of the text: the text comes from a
-// number token that `JSON.parse` accepted, or from `String(number)`.
+// A `LosslessNumber` made without its constructor's check of the text: the text is a number token
+// of JSON that a parser accepted, or `String(number)` proven equal to one.
 type NumberConstructor = new (text: string) => LosslessNumber;
 const JsonNumber = function (this: { value: string; isLosslessNumber: boolean }, text: string) {
   this.value = text;
