@@ -1,6 +1,7 @@
 // Benchmark: builds the web app, serves it with the demo shop at a fixed delay per request, drives
 // Chromium and prints one line per figure (median of several runs) beside its budget.
-// Run: npm run bench   Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
+// Run: npm run bench (every step), or name steps: npm run bench -- decode (decoding on Hermes), -- app (the rest).
+// Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
 // BENCH_DEBUG (prints the sign-in's requests on a time line from the press).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { measureDecoding } from './decode';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 40);
@@ -21,7 +23,7 @@ const appUrl = `${siteUrl}/app/`;
 const ordersForBench = 200;
 const buildTmp = '/tmp/quorvel-bench-build';
 
-type Figure = { name: string; value: number; unit: string; budget?: number; note?: string };
+type Figure = { name: string; value: number; unit: string; budget?: number; note?: string; decimals?: number };
 const figures: Figure[] = [];
 
 function median(values: number[]): number {
@@ -32,7 +34,7 @@ function median(values: number[]): number {
 
 function report(figure: Figure): void {
   figures.push(figure);
-  const value = figure.unit === 'KB' ? figure.value.toFixed(1) : figure.value.toFixed(0);
+  const value = figure.value.toFixed(figure.decimals ?? (figure.unit === 'KB' ? 1 : 0));
   const budget = figure.budget === undefined ? '' : `  budget ${figure.budget.toFixed(0)} ${figure.unit}`;
   const verdict = figure.budget === undefined ? '' : figure.value <= figure.budget ? '  ok' : '  OVER BUDGET';
   const note = figure.note ? `  (${figure.note})` : '';
@@ -199,7 +201,34 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   add('heap-tabs', await jsHeapMb(page));
 }
 
-async function main(): Promise<void> {
+function spread(values: number[]): string {
+  return `spread ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+}
+
+/** parseJson against JSON.parse on the Hermes interpreter; lossless-json, the parser before it, for scale. */
+function decodeFigures(): void {
+  for (const sample of measureDecoding(runs)) {
+    const name = `Hermes: decode ${sample.body} (${(sample.bytes / 1024).toFixed(0)} KB)`;
+    const ratios = sample.decoder.map((time, i) => time / sample.native[i]!);
+    for (const [decoder, times] of [
+      ['parseJson', sample.decoder],
+      ['JSON.parse', sample.native],
+      ['lossless-json', sample.lossless],
+    ] as const) {
+      report({ name: `${name}, ${decoder}`, value: median(times), unit: 'ms', decimals: 2, note: spread(times) });
+    }
+    report({
+      name: `${name}, parseJson ÷ JSON.parse`,
+      value: median(ratios),
+      unit: '×',
+      budget: 3,
+      decimals: 2,
+      note: spread(ratios),
+    });
+  }
+}
+
+async function appFigures(): Promise<void> {
   build();
   bundleFigures();
   const shop = await startDemoShop({
@@ -247,6 +276,14 @@ async function main(): Promise<void> {
   report({ name: `orders (${ordersForBench}): tab → first card drawn`, value: m('orders'), unit: 'ms' });
   report({ name: 'JS heap after scrolling the orders to the end', value: m('heap-orders'), unit: 'MB' });
   report({ name: 'JS heap after visiting every tab', value: m('heap-tabs'), unit: 'MB' });
+}
+
+async function main(): Promise<void> {
+  // Steps by name (decode, app); none named runs every step.
+  const named = process.argv.slice(2);
+  const wanted = (step: string) => named.length === 0 || named.includes(step);
+  if (wanted('decode')) decodeFigures();
+  if (wanted('app')) await appFigures();
   const over = figures.filter((figure) => figure.budget !== undefined && !(figure.value <= figure.budget));
   console.log(over.length ? `\n${over.length} figure(s) over budget` : '\nevery figure within its budget');
   if (over.length) process.exitCode = 1;

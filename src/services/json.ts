@@ -1,4 +1,6 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber, stringify } from 'lossless-json';
+
+import { decodeJson } from '@/services/jsonDecode';
 
 /**
  * Decoded JSON. Numbers stay `LosslessNumber` (their written text), so readers can tell 2 from 2.0
@@ -32,7 +34,7 @@ export class FormatError extends Error {
 
 /** Throws a `SyntaxError` for malformed text, and for a key repeated with a different value. */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return decodeJson(text) as JsonValue;
 }
 
 export function toJsonText(value: unknown): string {
