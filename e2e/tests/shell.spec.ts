@@ -6,8 +6,14 @@ import { appUrl, expectLocation, shot, signIn } from '../support';
 test('the app shows nothing during its 3-second wait, then the sign-in', async ({ page }) => {
   const start = Date.now();
   await page.goto(appUrl);
-  await page.waitForTimeout(2000);
-  expect(await page.locator('#root').innerText()).toBe('');
+  // Read the page 2 s into the app's own wait: on a busy machine the load event, and with it goto's
+  // return, can come a second after the entry point started.
+  const shownAtTwoSeconds = await page.evaluate(async () => {
+    const started = performance.getEntriesByName('main-start')[0]?.startTime ?? 0;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + 2000 - performance.now())));
+    return document.getElementById('root')?.innerText ?? '';
+  });
+  expect(shownAtTwoSeconds).toBe('');
   await expectLocation(page, '/login');
   expect(Date.now() - start).toBeGreaterThanOrEqual(3000);
   await shot(page, 'login');
