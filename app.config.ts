@@ -1,8 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-// Android 11 and later answer "can this link be opened?" only for the kinds of link the app declares, so
-// the web shop view could hand no web, phone or mail link to another app without these.
+// Android 11 and later and iOS answer "can this link be opened?" only for the kinds of link the app
+// declares, so the web shop view could hand no web, phone or mail link to another app without these.
+const launcherSchemes = ['https', 'http', 'tel', 'mailto'];
+
 const withLinkQueries: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (mod) => {
     const intent = (scheme: string) => ({
@@ -10,9 +12,11 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
       data: [{ $: { 'android:scheme': scheme } }],
     });
     const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & { queries?: unknown[] };
-    manifest.queries = [{ intent: ['https', 'http', 'tel', 'mailto'].map(intent) }];
+    manifest.queries = [{ intent: launcherSchemes.map(intent) }];
     return mod;
   });
+
+const brandBackground = '#fff8f6';
 
 // The web build lives under a base path so that a shop can serve it beside its own pages on one origin.
 const webBasePath = process.env.APP_WEB_BASE_PATH ?? '/app';
@@ -24,17 +28,42 @@ const config: ExpoConfig = {
   version: '1.0.0',
   scheme: 'quorveldepot',
   orientation: 'default',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/icon.png',
+  // Light only; expo-system-ui makes Android keep to it, and paints the root view in the theme's background.
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'de.quorvel.depot', supportsTablet: true },
-  android: { package: 'de.quorvel.depot' },
+  backgroundColor: brandBackground,
+  ios: {
+    bundleIdentifier: 'de.quorvel.depot',
+    supportsTablet: true,
+    infoPlist: { LSApplicationQueriesSchemes: launcherSchemes },
+  },
+  android: {
+    package: 'de.quorvel.depot',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#795548' },
+    // Asked for by the template or by libraries' manifests, used by nothing in the app: the brochure is
+    // downloaded into the app's own cache without the download manager, and nothing vibrates, keeps the
+    // screen awake or draws over other apps.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
+  },
   web: { name: '', output: 'single', favicon: './assets/images/logo.png', bundler: 'metro' },
   plugins: [
     'expo-router',
     'expo-font',
+    'expo-system-ui',
+    // Dark status bar text and icons, to read on the light brand header.
+    ['expo-status-bar', { style: 'dark' }],
     [
       'expo-splash-screen',
-      { backgroundColor: '#fff8f6', image: './assets/images/logo.png', imageWidth: 120, resizeMode: 'contain' },
+      { backgroundColor: brandBackground, image: './assets/images/logo.png', imageWidth: 120, resizeMode: 'contain' },
     ],
   ],
   experiments: { baseUrl: webBasePath === '/' ? '' : webBasePath.replace(/\/$/, ''), typedRoutes: false },

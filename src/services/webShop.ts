@@ -42,7 +42,8 @@ export type NavigationDecision = 'stay' | 'external';
 
 /**
  * Frames inside a page (a payment form, say) load as the page wants: handing them to the external
- * launcher would break the page. Android asks for top-frame navigations only and leaves `isTopFrame` out.
+ * launcher would break the page. Android reports the frame through our patch of react-native-webview;
+ * a request without `isTopFrame` counts as the top frame.
  */
 export function navigationDecision(request: NavigationRequest, url: string): NavigationDecision {
   if (request.isTopFrame === false) return 'stay';

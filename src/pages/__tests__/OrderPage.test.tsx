@@ -82,11 +82,11 @@ describe('orders from the demo shop', () => {
     const ids = Array.isArray(expected?.data) ? expected.data.map((order) => String(order.id)) : [];
     expect(ids.length).toBeGreaterThan(2);
 
-    let pending: Promise<ApiResponse | undefined> | undefined;
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => (pending = shopApi.getCustomerOrders()));
+    // Sent before the router switches to fake timers: settling runs every pending timer, which would
+    // fire the request's time limit while the real answer is still on its way.
+    const pending = shopApi.getCustomerOrders();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => pending);
     await openOrders();
-    // Under a loaded machine the real request can take longer than one round of settling.
-    await waitFor(() => expect(pending).toBeDefined());
     await act(async () => {
       await pending;
     });

@@ -196,7 +196,7 @@ describe('external addresses', () => {
 describe('back', () => {
   function pressBack(): boolean {
     const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1];
-    return listener?.() ?? false;
+    return listener?.({ type: 'hardwareBackPress', timeStamp: 0 }) ?? false;
   }
 
   it('goes back in the view while it has history, and leaves the rest to the router', async () => {
