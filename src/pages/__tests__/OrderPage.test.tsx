@@ -7,7 +7,7 @@ import { RefreshControl } from 'react-native';
 
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/services/json';
-import { nodeFetch, withDemoShop } from '../../../test/demoShop';
+import { nodeFetch, realIoWaitMs, withDemoShop } from '../../../test/demoShop';
 import { clearSession, seedSession } from '../../../test/session';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
@@ -79,12 +79,12 @@ describe('orders from the demo shop', () => {
     let pending: Promise<ApiResponse | undefined> | undefined;
     jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => (pending = shopApi.getCustomerOrders()));
     await openOrders();
-    // Under a loaded machine the real request can take longer than one round of settling.
-    await waitFor(() => expect(pending).toBeDefined());
+    await waitFor(() => expect(pending).toBeDefined(), { timeout: realIoWaitMs });
+    // The real answer itself, however long a busy machine takes to give it.
     await act(async () => {
       await pending;
     });
-    await waitFor(() => expect(cardIds()).toEqual(ids));
+    await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: realIoWaitMs });
     expect(spinner()).toBeNull();
     expect(screen.queryByText('Zwischensumme')).toBeNull();
   });
@@ -95,6 +95,7 @@ describe('orders from the demo shop', () => {
     let pending: Promise<ApiResponse | undefined> | undefined;
     jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => (pending = closed.getCustomerOrders()));
     await openOrders();
+    await waitFor(() => expect(pending).toBeDefined(), { timeout: realIoWaitMs });
     await act(async () => {
       expect(await pending).toBeUndefined();
     });
