@@ -16,13 +16,6 @@ export function nodeFetch(): typeof fetch {
   return found;
 }
 
-/**
- * How long a test waits for a step that follows a real request (the request starting, its answer
- * reaching the screen). Generous: a busy machine can take seconds where an idle one takes milliseconds.
- * Under fake timers `waitFor` counts this in fake time and lets real I/O run between its rounds.
- */
-export const realIoWaitMs = 15_000;
-
 export type DemoShop = Readonly<{ port: number; apiBaseUrl: string; siteUrl: string }>;
 
 const repoRoot = join(__dirname, '..');

@@ -2,12 +2,12 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/services/json';
-import { nodeFetch, realIoWaitMs, withDemoShop } from '../../../test/demoShop';
+import { nodeFetch, withDemoShop } from '../../../test/demoShop';
 import { clearSession, seedSession } from '../../../test/session';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
@@ -55,6 +55,33 @@ function refresh() {
   fireEvent.press(screen.getByLabelText('Aktualisieren'));
 }
 
+/** Sends the screen's order requests to `client`; the list holds each request made, in order. */
+function forwardOrders(client: ApiServices): Promise<ApiResponse | undefined>[] {
+  const requests: Promise<ApiResponse | undefined>[] = [];
+  jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => {
+    const request = client.getCustomerOrders();
+    requests.push(request);
+    return request;
+  });
+  return requests;
+}
+
+/**
+ * Runs the screen until it makes no more requests and every one it made has its real answer on screen.
+ * It awaits the answers themselves: `waitFor` under fake timers gives real I/O only a few turns of the
+ * event loop, less than a busy machine may need. Rounds of settling are counted, not clock time.
+ */
+async function answerAll(requests: readonly Promise<unknown>[]) {
+  for (let rounds = 0, seen = -1; requests.length === 0 || requests.length > seen; rounds++) {
+    if (rounds === 20) throw new Error(`the screen made ${requests.length} requests and never settled`);
+    seen = requests.length;
+    await act(async () => {
+      await Promise.all(requests);
+    });
+    await settle();
+  }
+}
+
 beforeEach(() => seedSession());
 
 afterEach(() => {
@@ -76,15 +103,10 @@ describe('orders from the demo shop', () => {
     const ids = Array.isArray(expected?.data) ? expected.data.map((order) => String(order.id)) : [];
     expect(ids.length).toBeGreaterThan(2);
 
-    let pending: Promise<ApiResponse | undefined> | undefined;
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => (pending = shopApi.getCustomerOrders()));
+    const requests = forwardOrders(shopApi);
     await openOrders();
-    await waitFor(() => expect(pending).toBeDefined(), { timeout: realIoWaitMs });
-    // The real answer itself, however long a busy machine takes to give it.
-    await act(async () => {
-      await pending;
-    });
-    await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: realIoWaitMs });
+    await answerAll(requests);
+    expect(cardIds()).toEqual(ids);
     expect(spinner()).toBeNull();
     expect(screen.queryByText('Zwischensumme')).toBeNull();
   });
@@ -92,14 +114,10 @@ describe('orders from the demo shop', () => {
   it('shows "Keine Bestellungen" when the shop is unreachable', async () => {
     const closed = new ApiServices({ baseUrl: 'http://127.0.0.1:1', fetch: nodeFetch() });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    let pending: Promise<ApiResponse | undefined> | undefined;
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => (pending = closed.getCustomerOrders()));
+    const requests = forwardOrders(closed);
     await openOrders();
-    await waitFor(() => expect(pending).toBeDefined(), { timeout: realIoWaitMs });
-    await act(async () => {
-      expect(await pending).toBeUndefined();
-    });
-    await settle();
+    await answerAll(requests);
+    await expect(Promise.all(requests)).resolves.toEqual(requests.map(() => undefined));
     expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
     expect(spinner()).toBeNull();
   });
