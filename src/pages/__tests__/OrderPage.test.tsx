@@ -94,7 +94,13 @@ describe('orders from the demo shop', () => {
   let shopApi: ApiServices;
 
   beforeAll(() => {
-    shopApi = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() });
+    // The screen runs under fake timers: settling it would fire the client's time limit while the real
+    // request is still under way, as it is on a busy machine. The time limit has tests of its own.
+    const fetch = nodeFetch();
+    shopApi = new ApiServices({
+      baseUrl: shop().apiBaseUrl,
+      fetch: (url, init) => fetch(url, { ...init, signal: undefined }),
+    });
   });
 
   it("shows the customer's orders as collapsed cards in the server's order", async () => {
