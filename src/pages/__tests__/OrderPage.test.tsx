@@ -105,13 +105,15 @@ describe('orders from the demo shop', () => {
 
   it("shows the customer's orders as collapsed cards in the server's order", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const expected = await shopApi.getCustomerOrders();
-    const ids = Array.isArray(expected?.data) ? expected.data.map((order) => String(order.id)) : [];
-    expect(ids.length).toBeGreaterThan(2);
-
     const requests = forwardOrders(shopApi);
     await openOrders();
     await answerAll(requests);
+    // The order is read from the answer the screen itself got. A request of the test's own before it
+    // would leave an idle connection that a busy machine can reuse just as the shop closes it.
+    const answer = await requests.at(-1);
+    expect(answer?.status).toBe(200);
+    const ids = Array.isArray(answer?.data) ? answer.data.map((order) => String(order.id)) : [];
+    expect(ids.length).toBeGreaterThan(2);
     expect(cardIds()).toEqual(ids);
     expect(spinner()).toBeNull();
     expect(screen.queryByText('Zwischensumme')).toBeNull();
