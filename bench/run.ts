@@ -2,7 +2,8 @@
 // Chromium and prints one line per figure (median of several runs) beside its budget.
 // Run: npm run bench (every step), or name steps: npm run bench -- decode (decoding on Hermes), -- app (the rest).
 // Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
-// BENCH_DEBUG (prints the sign-in's requests on a time line from the press).
+// BENCH_DEBUG (prints the sign-in's requests on a time line from the press), BENCH_CROSS_ORIGIN (calls
+// the REST interface on another origin than the app's, as a web build hosted apart from the site does).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,8 +18,12 @@ import { measureDecoding } from './decode';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 40);
 const port = Number(process.env.BENCH_PORT ?? 7360);
-const appDir = 'dist/web-bench';
+const crossOrigin = Boolean(process.env.BENCH_CROSS_ORIGIN);
+const appDir = crossOrigin ? 'dist/web-bench-cross-origin' : 'dist/web-bench';
 const siteUrl = `http://localhost:${port}`;
+// The hosting the README advises: app, website and REST interface on one origin, so no request needs a
+// CORS preflight. The demo shop answers on both host forms; 127.0.0.1 is another origin for the browser.
+const apiBaseUrl = crossOrigin ? `http://127.0.0.1:${port}` : siteUrl;
 const appUrl = `${siteUrl}/app/`;
 const ordersForBench = 200;
 const buildTmp = '/tmp/quorvel-bench-build';
@@ -49,7 +54,7 @@ function build(): void {
     env: {
       ...process.env,
       TMPDIR: buildTmp,
-      EXPO_PUBLIC_SHOP_API_BASE_URL: `http://127.0.0.1:${port}`,
+      EXPO_PUBLIC_SHOP_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_SHOP_SITE_URL: siteUrl,
     },
   });
@@ -74,6 +79,7 @@ function bundleFigures(): void {
 // to serialised functions that the page does not have.
 const probeScript = `(() => {
   window.__inputAt = undefined;
+  performance.setResourceTimingBufferSize(100000);
   for (const type of ['click', 'keydown']) {
     addEventListener(type, (event) => { if (window.__arm) { window.__arm = false; window.__inputAt = event.timeStamp; } }, true);
   }
@@ -124,6 +130,26 @@ async function timed(page: Page, act: () => Promise<void>, shown: string): Promi
   return (await page.evaluate('window.__shownAt - window.__inputAt')) as number;
 }
 
+/**
+ * The server's share of the last timed task: how long, between the input and the frame that showed the
+ * result, at least one REST request (with its preflight, if any) was under way, and how many there were.
+ * On loopback that is the shop's own time; the rest of the task's time is the app's.
+ */
+async function restTime(page: Page): Promise<{ ms: number; requests: number }> {
+  return (await page.evaluate(`(() => {
+    const from = window.__inputAt, to = window.__shownAt;
+    const spans = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/wp-json/') && e.startTime < to && e.responseEnd > from)
+      .map((e) => [Math.max(e.startTime, from), Math.min(e.responseEnd, to)])
+      .sort((a, b) => a[0] - b[0]);
+    let ms = 0, end = from;
+    for (const [start, stop] of spans) {
+      if (stop > end) { ms += stop - Math.max(start, end); end = stop; }
+    }
+    return { ms, requests: spans.length };
+  })()`)) as { ms: number; requests: number };
+}
+
 async function jsHeapMb(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
@@ -141,6 +167,15 @@ const firstTitle = `document.querySelector('[data-testid="TProductTitleText"]')`
 const allTitlesMatch = (text: string) =>
   `(() => { const t = [...document.querySelectorAll('[data-testid="TProductTitleText"]')]; return t.length > 0 && t.every((e) => e.innerText.includes(${JSON.stringify(text)})); })()`;
 
+/** Adds the server's time of the task just timed as `name-server`, and what is left as `name-app`. */
+async function addRest(page: Page, name: string, add: (name: string, value: number) => void): Promise<void> {
+  const total = (await page.evaluate('window.__shownAt - window.__inputAt')) as number;
+  const rest = await restTime(page);
+  add(`${name}-server`, rest.ms);
+  add(`${name}-app`, total - rest.ms);
+  add(`${name}-requests`, rest.requests);
+}
+
 async function oneRun(page: Page, add: (name: string, value: number) => void): Promise<void> {
   await page.goto(appUrl);
   await page.getByLabel('Benutzername').waitFor({ timeout: 20_000 });
@@ -155,6 +190,7 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   // A customer presses "Login" after typing, not within the same frame: let the fields' label animations end.
   await page.waitForTimeout(500);
   add('signin', await timed(page, () => page.getByRole('button', { name: 'Login' }).click(humanPress), homeShown));
+  await addRest(page, 'signin', add);
   if (process.env.BENCH_DEBUG) {
     const trace = await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.startTime >= window.__inputAt)
@@ -176,10 +212,12 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
       `${firstTitle} !== null && ${firstTitle}.innerText !== ${JSON.stringify(before)}`,
     ),
   );
+  await addRest(page, 'page', add);
   await page.getByRole('button', { name: 'Suche' }).click();
   const search = page.getByPlaceholder('Search ');
   await search.pressSequentially('Talquell', { delay: 50 });
   add('search', await timed(page, () => search.press('e'), allTitlesMatch('Talquelle')));
+  await addRest(page, 'search', add);
 
   add(
     'orders',
@@ -189,6 +227,7 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
       `document.body.innerText.includes('Gesamtsumme')`,
     ),
   );
+  await addRest(page, 'orders', add);
   const list = page.getByTestId('order-list');
   for (let i = 0; i < 100; i++) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
@@ -256,6 +295,21 @@ async function appFigures(): Promise<void> {
   }
 
   const m = (name: string) => median(samples[name] ?? [Number.NaN]);
+  // What a task costs beyond the server: its time less the time some REST request of it was under way.
+  const split = (task: string, note?: string) => {
+    report({
+      name: '  of which REST requests under way',
+      value: m(`${task}-server`),
+      unit: 'ms',
+      note: `${m(`${task}-requests`)} requests`,
+    });
+    report({ name: "  the app's own time beyond the server's", value: m(`${task}-app`), unit: 'ms', note });
+  };
+  console.log(
+    crossOrigin
+      ? `REST interface on another origin (${apiBaseUrl}) than the app (${appUrl}): each call with credentials is preflighted`
+      : `app, website and REST interface on one origin (${siteUrl})`,
+  );
   const serverDelay = 6 * delayMs;
   report({ name: 'navigation → sign-in form visible', value: m('form-nav'), unit: 'ms', budget: 3500 });
   report({
@@ -271,9 +325,13 @@ async function appFigures(): Promise<void> {
     unit: 'ms',
     budget: 1.25 * serverDelay + 100,
   });
+  split('signin');
   report({ name: 'catalogue: page number → new page drawn', value: m('page'), unit: 'ms', budget: delayMs + 150 });
+  split('page');
   report({ name: 'catalogue: last key → new list drawn', value: m('search'), unit: 'ms', note: 'floor 1000' });
+  split('search', 'debounce 1000 of it');
   report({ name: `orders (${ordersForBench}): tab → first card drawn`, value: m('orders'), unit: 'ms' });
+  split('orders');
   report({ name: 'JS heap after scrolling the orders to the end', value: m('heap-orders'), unit: 'MB' });
   report({ name: 'JS heap after visiting every tab', value: m('heap-tabs'), unit: 'MB' });
 }

@@ -20,6 +20,9 @@ export type DemoShop = Readonly<{ port: number; apiBaseUrl: string; siteUrl: str
 
 const repoRoot = join(__dirname, '..');
 
+// Starting Node with the TypeScript loader can take a minute on a busy machine.
+const startLimitMs = 120_000;
+
 // The demo shop is ESM with ESM-only dependencies, which this jest setup does not transform, so it runs
 // in a child Node process. It reports its address as one JSON line and stops when its stdin closes.
 const starter = `
@@ -39,7 +42,10 @@ function start(): Promise<{ child: ChildProcessWithoutNullStreams; shop: DemoSho
   return new Promise((resolve, reject) => {
     let out = '';
     let errors = '';
-    const timer = setTimeout(() => fail(new Error('the demo shop did not start within 20 s')), 20_000);
+    const timer = setTimeout(
+      () => fail(new Error(`the demo shop did not start within ${startLimitMs / 1000} s`)),
+      startLimitMs,
+    );
     function fail(error: Error) {
       clearTimeout(timer);
       child.kill();
@@ -77,7 +83,7 @@ export function withDemoShop(): () => DemoShop {
   let running: { child: ChildProcessWithoutNullStreams; shop: DemoShop } | undefined;
   beforeAll(async () => {
     running = await start();
-  }, 30_000);
+  }, startLimitMs + 10_000);
   afterAll(async () => {
     if (running) await stop(running.child);
   });

@@ -617,6 +617,9 @@ export async function serveRest(
   const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
   const found = route === '' ? null : findRoute(route);
 
+  // WordPress starts the whole site to answer a preflight as it does for the request itself, so a
+  // preflight costs a full request's time: the delay applies to both.
+  if (shop.delayMs > 0) await sleep(shop.delayMs);
   if (method === 'OPTIONS') {
     const headers = baseHeaders(shop, origin, method, false);
     if (route !== '' && !found) return send(res, method, 404, headers, wpJson(noRoute().body));
@@ -630,7 +633,6 @@ export async function serveRest(
     return send(res, method, 200, headers, wpJson(info));
   }
 
-  if (shop.delayMs > 0) await sleep(shop.delayMs);
   const fault = faultApplies(shop, `/wp-json${route}`);
   if (fault?.kind === '500')
     return send(res, method, 500, baseHeaders(shop, origin, method, false), wpJson(CRITICAL_ERROR));

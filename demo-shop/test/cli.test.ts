@@ -26,7 +26,8 @@ test('the command line start reads its settings from the environment and stops o
         if (out.includes('\n')) resolve(out);
       });
       child.once('exit', (code) => reject(new Error(`exited early with ${code}`)));
-      setTimeout(() => reject(new Error('no start line')), 20_000).unref();
+      // Node with the TypeScript loader can take a minute to start on a busy machine.
+      setTimeout(() => reject(new Error('no start line within 120 s')), 120_000).unref();
     });
     assert.equal(line.split('\n').filter(Boolean).length, 1, 'one line');
     const app = /(http:\/\/localhost:(\d+)\/app\/)/.exec(line);

@@ -81,25 +81,30 @@ describe('CORS and headers', () => {
 });
 
 describe('delay', () => {
-  const delayMs = 300;
+  // Long enough that a file served at once still arrives first on a busy machine.
+  const delayMs = 1000;
   const shop = useShop({ delayMs });
-  const timed = async (run: () => Promise<unknown>) => {
-    const start = performance.now();
-    await run();
-    return performance.now() - start;
-  };
 
-  test('applies to REST requests but not to preflights or uploads', async () => {
-    const rest = await timed(() => request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`));
-    const error = await timed(() => request(`${shop().apiBaseUrl}/wp-json/wc/v3/orders`));
-    const preflight = await timed(() =>
-      request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`, { method: 'OPTIONS', headers: { Origin: origin } }),
-    );
-    const upload = await timed(() => request(`${shop().siteUrl}/wp-content/uploads/angebot.pdf`));
+  test('applies to REST requests and their preflights, as WordPress answers both in full, but not to uploads', async () => {
+    const start = performance.now();
+    const finished: string[] = [];
+    const timed = async (name: string, run: () => Promise<unknown>) => {
+      await run();
+      finished.push(name);
+      return performance.now() - start;
+    };
+    const [rest, error, preflight] = await Promise.all([
+      timed('rest', () => request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`)),
+      timed('error', () => request(`${shop().apiBaseUrl}/wp-json/wc/v3/orders`)),
+      timed('preflight', () =>
+        request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`, { method: 'OPTIONS', headers: { Origin: origin } }),
+      ),
+      timed('upload', () => request(`${shop().siteUrl}/wp-content/uploads/angebot.pdf`)),
+    ]);
     assert.ok(rest >= delayMs - 5, `REST took ${rest} ms`);
     assert.ok(error >= delayMs - 5, `REST error took ${error} ms`);
-    assert.ok(preflight < delayMs, `preflight took ${preflight} ms`);
-    assert.ok(upload < delayMs, `upload took ${upload} ms`);
+    assert.ok(preflight >= delayMs - 5, `preflight took ${preflight} ms`);
+    assert.equal(finished[0], 'upload', `finished in the order ${finished.join(', ')}`);
   });
 });
 

@@ -17,6 +17,9 @@ async function advance(ms: number) {
 
 describe('start-up', () => {
   it('draws nothing for 3 seconds with the launch screen kept, then opens the sign-in', async () => {
+    // The fake clock runs from before the start, so the wait is counted in fake time only: a busy
+    // machine's pause before the render cannot eat into it. The render keeps the clock where it is.
+    jest.useFakeTimers();
     beginStartup();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     renderRouter('src/app', { initialUrl: '/' });

@@ -2,7 +2,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { Order } from '@/models/order';
@@ -36,9 +36,6 @@ function cardIds(): string[] {
 
 const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
 
-/** Reading and drawing 23 orders can take a while on a busy machine. */
-const drawLimitMs = 10_000;
-
 function spinner() {
   return screen.queryByRole('progressbar');
 }
@@ -61,6 +58,33 @@ function refresh() {
   fireEvent.press(screen.getByLabelText('Aktualisieren'));
 }
 
+/** Sends the screen's order requests to `client`; the list holds each request made, in order. */
+function forwardOrders(client: ApiServices): Promise<ApiResponse | undefined>[] {
+  const requests: Promise<ApiResponse | undefined>[] = [];
+  jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => {
+    const request = client.getCustomerOrders();
+    requests.push(request);
+    return request;
+  });
+  return requests;
+}
+
+/**
+ * Runs the screen until it makes no more requests and every one it made has its real answer on screen.
+ * It awaits the answers themselves: `waitFor` under fake timers gives real I/O only a few turns of the
+ * event loop, less than a busy machine may need. Rounds of settling are counted, not clock time.
+ */
+async function answerAll(requests: readonly Promise<unknown>[]) {
+  for (let rounds = 0, seen = -1; requests.length === 0 || requests.length > seen; rounds++) {
+    if (rounds === 20) throw new Error(`the screen made ${requests.length} requests and never settled`);
+    seen = requests.length;
+    await act(async () => {
+      await Promise.all(requests);
+    });
+    await settle();
+  }
+}
+
 beforeEach(() => seedSession());
 
 afterEach(() => {
@@ -73,29 +97,30 @@ describe('orders from the demo shop', () => {
   let shopApi: ApiServices;
 
   beforeAll(() => {
-    shopApi = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() });
+    // The screen runs under fake timers: settling it would fire the client's time limit while the real
+    // request is still under way, as it is on a busy machine. The time limit has tests of its own.
+    const fetch = nodeFetch();
+    shopApi = new ApiServices({
+      baseUrl: shop().apiBaseUrl,
+      fetch: (url, init) => fetch(url, { ...init, signal: undefined }),
+    });
   });
 
   it("shows the customer's orders as collapsed cards in the server's order", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const expected = await shopApi.getCustomerOrders();
-    const ids = Array.isArray(expected?.data) ? expected.data.map((order) => String(order.id)) : [];
-    expect(ids.length).toBeGreaterThan(2);
-
-    // Sent before the router switches to fake timers: settling runs every pending timer, which would
-    // fire the request's time limit while the real answer is still on its way.
-    const pending = shopApi.getCustomerOrders();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => pending);
+    const requests = forwardOrders(shopApi);
     await openOrders();
-    await act(async () => {
-      await pending;
-    });
+    await answerAll(requests);
+    // The order is read from the answer the screen itself got. A request of the test's own before it
+    // would leave an idle connection that a busy machine can reuse just as the shop closes it.
+    const answer = await requests.at(-1);
+    expect(answer?.status).toBe(200);
+    const ids = Array.isArray(answer?.data) ? answer.data.map((order) => String(order.id)) : [];
     // The list holds every order of the customer; only the first of them are drawn before scrolling.
-    await settle();
-    await waitFor(() => expect(cardIds().length).toBeGreaterThan(2), { timeout: drawLimitMs });
     expect(ids).toHaveLength(23);
     const listed = screen.UNSAFE_getByType(FlatList).props.data as readonly Order[];
     expect(listed.map((order) => String(order.id))).toEqual(ids);
+    expect(cardIds().length).toBeGreaterThan(2);
     expect(cardIds()).toEqual(ids.slice(0, cardIds().length));
     expect(spinner()).toBeNull();
     expect(screen.queryByText('Zwischensumme')).toBeNull();
@@ -104,13 +129,10 @@ describe('orders from the demo shop', () => {
   it('says the orders could not be loaded when the shop is unreachable', async () => {
     const closed = new ApiServices({ baseUrl: 'http://127.0.0.1:1', fetch: nodeFetch() });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    let pending: Promise<ApiResponse | undefined> | undefined;
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => (pending = closed.getCustomerOrders()));
+    const requests = forwardOrders(closed);
     await openOrders();
-    await act(async () => {
-      expect(await pending).toBeUndefined();
-    });
-    await settle();
+    await answerAll(requests);
+    await expect(Promise.all(requests)).resolves.toEqual(requests.map(() => undefined));
     expect(screen.getByText(loadFailed)).toBeTruthy();
     expect(screen.queryByText('Keine Bestellungen')).toBeNull();
     expect(spinner()).toBeNull();
