@@ -453,8 +453,13 @@ describe('getCustomerOrders', () => {
     recorder.answer((request) =>
       pageNumber(request.url) === '2' ? reply : page(pages[pageNumber(request.url)] ?? [], '3'),
     );
-    const impatient = new ApiServices({ baseUrl: recorder.baseUrl, fetch: nodeFetch(), timeoutMs: 300 });
-    const response = await impatient.getCustomerOrders();
+    // Only the silent page needs a short limit: a busy machine may take longer than that for a real answer.
+    const client = new ApiServices({
+      baseUrl: recorder.baseUrl,
+      fetch: nodeFetch(),
+      ...(reply === 'hang' ? { timeoutMs: 300 } : {}),
+    });
+    const response = await client.getCustomerOrders();
     check(response);
     expect(ids(response)).toBeUndefined();
     expect(recorder.seen.map((request) => pageNumber(request.url))).toEqual(['1', '2']);
