@@ -14,8 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Post } from '@/models/post';
 import { apiServices } from '@/services/ApiServices';
-import { formatDateTime } from '@/services/dateTime';
-import { isJsonObject } from '@/services/json';
+import { formatDateTime } from '@/lib/dateTime';
+import { isJsonObject } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
 import { HtmlView } from '@/widgets/html/HtmlView';

@@ -1,5 +1,5 @@
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
-import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/services/json';
+import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/lib/json';
 
 /** Response header names compared without case; a header the platform joined with ", " stays one text. */
 export type ResponseHeaders = Readonly<{

@@ -3,7 +3,7 @@ import { Address } from '@/models/address';
 import { CustomLink } from '@/models/customLink';
 import { type User, userFromRole } from '@/models/user';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/services/json';
+import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { showInSnackBar } from '@/widgets/MessageBar';
 

@@ -6,7 +6,7 @@ import { Pagination } from '@/models/pagination';
 import { type Product, readProducts } from '@/models/product';
 import { apiServices } from '@/services/ApiServices';
 import { Debouncer } from '@/services/Debouncer';
-import type { JsonValue } from '@/services/json';
+import type { JsonValue } from '@/lib/json';
 import { NumberPaginator } from '@/widgets/NumberPaginator';
 import { TGridLayout } from '@/widgets/TGridLayout';
 import { TProductCardHorizontal } from '@/widgets/TProductCardHorizontal';

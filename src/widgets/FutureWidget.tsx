@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
-import { readList } from '@/services/json';
+import { readList } from '@/lib/json';
 import { OrderList } from '@/widgets/OrderList';
 
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;

@@ -6,9 +6,9 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { orderStatuses, statusColors } from '@/globals';
 import type { LineItem, Order } from '@/models/order';
-import { type DateTime, formatDateTime } from '@/services/dateTime';
-import { decodeHtmlEntities } from '@/services/htmlEntities';
-import { numberText } from '@/services/numberText';
+import { type DateTime, formatDateTime } from '@/lib/dateTime';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
+import { numberText } from '@/lib/numberText';
 import { decorativeIcon, decorativeImage } from '@/widgets/decorativeImage';
 import { readableTextColor } from '@/widgets/readableTextColor';
 

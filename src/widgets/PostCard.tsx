@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { type DateTime, formatDateTime } from '@/services/dateTime';
+import { type DateTime, formatDateTime } from '@/lib/dateTime';
 import { HtmlView } from '@/widgets/html/HtmlView';
 import { decorativeImage } from '@/widgets/decorativeImage';
 

@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 
 import { Post } from '@/models/post';
 import { apiServices, type ApiResponse } from '@/services/ApiServices';
-import { nowLocal } from '@/services/dateTime';
-import { decodeHtmlEntities } from '@/services/htmlEntities';
-import { readList } from '@/services/json';
+import { nowLocal } from '@/lib/dateTime';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
+import { readList } from '@/lib/json';
 import { push } from '@/services/navigation';
 import { IndicatorBars } from '@/widgets/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/Pager';

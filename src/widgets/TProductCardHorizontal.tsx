@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension';
 import type { Product } from '@/models/product';
-import { decodeHtmlEntities } from '@/services/htmlEntities';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { TShadowStyle } from '@/styles/TShadowStyle';
 import { TProductCardFrame, TProductPicture } from '@/widgets/TProductCardFrame';
 import { TProductPfandText } from '@/widgets/TProductPfandText';

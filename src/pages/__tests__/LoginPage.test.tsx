@@ -3,7 +3,7 @@ import { KeyboardAvoidingView } from 'react-native';
 
 import { session } from '@/globals';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import { messageDurationMs } from '@/widgets/MessageBar';
 import { clearSession } from '../../../test/session';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import { totalPagesOf } from '@/widgets/FutureProductsWidget';
 import { clearSession, seedSession } from '../../../test/session';
 

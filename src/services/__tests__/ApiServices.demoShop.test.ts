@@ -4,7 +4,7 @@ import { Address } from '@/models/address';
 import { CustomLink } from '@/models/customLink';
 import { userFromRole } from '@/models/user';
 import { ApiServices } from '@/services/ApiServices';
-import { isJsonArray, isJsonObject, type JsonObject, optObject, optText, readList } from '@/services/json';
+import { isJsonArray, isJsonObject, type JsonObject, optObject, optText, readList } from '@/lib/json';
 
 import { demoCustomer, demoUsers } from '../../../demo-shop/src/data/users';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';

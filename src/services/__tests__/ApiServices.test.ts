@@ -6,7 +6,7 @@ import { join } from 'path';
 
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
 import { type ApiResponse, ApiServices, apiServices, base64, percentEncode, utf8Bytes } from '@/services/ApiServices';
-import { isJsonObject, isJsonNumber } from '@/services/json';
+import { isJsonObject, isJsonNumber } from '@/lib/json';
 
 import { nodeFetch } from '../../../test/demoShop';
 

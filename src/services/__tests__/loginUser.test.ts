@@ -6,7 +6,7 @@ import { session } from '@/globals';
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import { loginMessages, loginUser } from '@/services/loginUser';
 import { go } from '@/services/navigation';
 import { showInSnackBar } from '@/widgets/MessageBar';

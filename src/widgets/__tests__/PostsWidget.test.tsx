@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import * as navigation from '@/services/navigation';
 import { appTheme } from '@/theme/appTheme';
 import { Pager } from '@/widgets/Pager';

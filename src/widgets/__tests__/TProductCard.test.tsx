@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Product } from '@/models/product';
-import { type JsonObject, parseJson } from '@/services/json';
+import { type JsonObject, parseJson } from '@/lib/json';
 import { appTheme } from '@/theme/appTheme';
 import { TProductCardHorizontal } from '@/widgets/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/TProductCardVertical';

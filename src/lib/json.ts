@@ -1,6 +1,6 @@
 import { isLosslessNumber, type LosslessNumber, stringify } from 'lossless-json';
 
-import { decodeJson } from '@/services/jsonDecode';
+import { decodeJson } from '@/lib/jsonDecode';
 
 /**
  * Decoded JSON. Numbers stay `LosslessNumber` (their written text), so readers can tell 2 from 2.0

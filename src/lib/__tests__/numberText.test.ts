@@ -1,4 +1,4 @@
-import { decimalText, integerText, numberText } from '@/services/numberText';
+import { decimalText, integerText, numberText } from '@/lib/numberText';
 
 describe('decimalText', () => {
   it.each([

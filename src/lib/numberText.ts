@@ -1,4 +1,4 @@
-import type { Numeric } from '@/services/json';
+import type { Numeric } from '@/lib/json';
 
 /**
  * A decimal number as the shortest text that reads back as the same double, always with a decimal point

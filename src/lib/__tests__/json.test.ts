@@ -19,7 +19,7 @@ import {
   parseJson,
   readList,
   toJsonText,
-} from '@/services/json';
+} from '@/lib/json';
 
 const object = (text: string) => parseJson(text) as JsonObject;
 

@@ -1,7 +1,7 @@
 import { characterEntities } from 'character-entities';
 import { characterEntitiesLegacy } from 'character-entities-legacy';
 
-import { decodeHtmlEntities } from '@/services/htmlEntities';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
 
 describe('decodeHtmlEntities', () => {
   it.each([

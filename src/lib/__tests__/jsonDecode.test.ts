@@ -7,7 +7,7 @@ import { products } from '../../../demo-shop/src/data/products';
 import { orderJson, postJson, productJson } from '../../../demo-shop/src/resources';
 import { buildOrders } from '../../../demo-shop/src/shop';
 import { wpJson } from '../../../demo-shop/src/wpjson';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 
 // parseJson must give exactly what lossless-json's parser gives: the same values with the same
 // number texts, or the same SyntaxError.
