@@ -14,7 +14,6 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginUser } from '@/services/loginUser';
-import { preloadTabFrame } from '@/services/preloadTabFrame';
 import { brandFont } from '@/theme/fonts';
 import { SignInForm } from '@/widgets/SignInForm';
 import { usePageTitle } from '@/widgets/usePageTitle';
@@ -29,7 +28,6 @@ export function LoginPage() {
   const runningRef = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
   const scroller = useRef<ScrollView>(null);
-  useEffect(preloadTabFrame, []);
 
   // When the column is taller than the room the keyboard leaves, its end (the button) is what must show.
   useEffect(() => {

@@ -9,7 +9,7 @@ import { session, siteUrl } from '@/globals';
 import { go } from '@/services/navigation';
 import { isSignInPage, isStaffRole, pageFinishedScripts, webShopBackground, webShopStartUrl } from '@/services/webShop';
 import type { LoadErrorKind } from '@/services/webShop';
-import { showInSnackBar } from '@/widgets/MessageBar';
+import { showInSnackBar } from '@/services/messageQueue';
 import { usePageTitle } from '@/widgets/usePageTitle';
 import { ShopWebView } from '@/widgets/webview/ShopWebView';
 import type { ShopWebViewHandle } from '@/widgets/webview/types';

@@ -5,7 +5,7 @@ import { type User, userFromRole } from '@/models/user';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
 import { go } from '@/services/navigation';
-import { showInSnackBar } from '@/widgets/MessageBar';
+import { showInSnackBar } from '@/services/messageQueue';
 
 export const loginMessages = {
   invalidCredentials: 'Invalid username or password. Please try again.',

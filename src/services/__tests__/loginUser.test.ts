@@ -9,10 +9,10 @@ import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServic
 import { parseJson } from '@/lib/json';
 import { loginMessages, loginUser } from '@/services/loginUser';
 import { go } from '@/services/navigation';
-import { showInSnackBar } from '@/widgets/MessageBar';
+import { showInSnackBar } from '@/services/messageQueue';
 import { clearSession, seedSession, seededBillingAddress, seededCustomLinks, seededUser } from '../../../test/session';
 
-jest.mock('@/widgets/MessageBar', () => ({ showInSnackBar: jest.fn() }));
+jest.mock('@/services/messageQueue', () => ({ showInSnackBar: jest.fn() }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), go: jest.fn() }));
 
 // Accounts of the demo shop (demo-shop/src/data/users.ts).

@@ -1,4 +1,4 @@
-import { preloadTabFrame } from '@/services/preloadTabFrame';
+import { preloadTabFrame } from '@/app/login';
 
 const mockEvaluated: string[] = [];
 jest.mock('@/app/(tabs)/_layout', () => {
