@@ -15,8 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginUser } from '@/services/loginUser';
 import { brandFont } from '@/theme/fonts';
-import { SignInForm } from '@/widgets/SignInForm';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { SignInForm } from '@/widgets/account/SignInForm';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The sign-in: user name and password as typed (never trimmed), and the one button. */
 export function LoginPage() {

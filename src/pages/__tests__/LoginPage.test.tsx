@@ -4,7 +4,7 @@ import { KeyboardAvoidingView } from 'react-native';
 import { session } from '@/globals';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/lib/json';
-import { messageDurationMs } from '@/widgets/MessageBar';
+import { messageDurationMs } from '@/widgets/frame/MessageBar';
 import { clearSession } from '../../../test/session';
 
 function answer(status: number, body: string): ApiResponse {

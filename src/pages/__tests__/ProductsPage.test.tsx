@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/lib/json';
-import { totalPagesOf } from '@/widgets/FutureProductsWidget';
+import { totalPagesOf } from '@/widgets/catalogue/FutureProductsWidget';
 import { clearSession, seedSession } from '../../../test/session';
 
 type Call = { text: string; page: number; answer(response: ApiResponse | undefined): Promise<void> };

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { LineItem, Order } from '@/models/order';
 import { appTheme } from '@/theme/appTheme';
-import { headerCell, OrderCard, productsTotals } from '@/widgets/OrderCard';
+import { headerCell, OrderCard, productsTotals } from '@/widgets/orders/OrderCard';
 
 const beer: LineItem = {
   name: 'Lindenbräu Urhell – Kasten 20 × 0,5 l',

@@ -5,7 +5,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 
 import type { Address } from '@/models/address';
 import type { IconName } from '@/models/destination';
-import { decorativeIcon } from '@/widgets/decorativeImage';
+import { decorativeIcon } from '@/widgets/frame/decorativeImage';
 
 function filled(text: string | undefined): text is string {
   return text !== undefined && text !== '';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { decorativeImage } from '@/widgets/decorativeImage';
+import { decorativeImage } from '@/widgets/frame/decorativeImage';
 
 /** A network picture scaled to fit its box, corners rounded; empty while loading or when it fails. */
 export function TRoundedImage({ url }: { url: string }) {

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Order } from '@/models/order';
-import { OrderCard } from '@/widgets/OrderCard';
+import { OrderCard } from '@/widgets/orders/OrderCard';
 
 /**
  * One collapsed card per order, in list order, built as they scroll into view. Pulling down calls

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { IndicatorBars } from '@/widgets/IndicatorBars';
+import { IndicatorBars } from '@/widgets/home/IndicatorBars';
 
 describe('IndicatorBars', () => {
   it.each([

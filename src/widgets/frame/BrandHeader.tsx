@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brandFont } from '@/theme/fonts';
-import { decorativeImage } from '@/widgets/decorativeImage';
+import { decorativeImage } from '@/widgets/frame/decorativeImage';
 
 /** The title bar's brand: the logo at width 50, then the two-line name. */
 export function BrandHeader() {
   return (
     <View style={styles.row} accessibilityRole="header" accessibilityLabel="Quorvel Depot">
       <Image
-        source={require('../../assets/images/logo.png')}
+        source={require('../../../assets/images/logo.png')}
         style={styles.logo}
         contentFit="contain"
         {...decorativeImage}

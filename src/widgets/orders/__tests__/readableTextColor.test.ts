@@ -1,4 +1,4 @@
-import { darkText, readableTextColor } from '@/widgets/readableTextColor';
+import { darkText, readableTextColor } from '@/widgets/orders/readableTextColor';
 
 describe('readableTextColor', () => {
   it.each([

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useTheme } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
-import { TRoundedContainer } from '@/widgets/TRoundedContainer';
-import { TRoundedImage } from '@/widgets/TRoundedImage';
-import { decorativeIcon } from '@/widgets/decorativeImage';
+import { TRoundedContainer } from '@/widgets/catalogue/TRoundedContainer';
+import { TRoundedImage } from '@/widgets/catalogue/TRoundedImage';
+import { decorativeIcon } from '@/widgets/frame/decorativeImage';
 
 /**
  * The rounded, bordered, shadowed frame of both cards. It takes taps and ignores them, so a tap on a

@@ -4,12 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
-import { AngebotWidget, brochureUrl, loadDocument, type AngebotWidgetState } from '@/widgets/AngebotWidget';
+import { AngebotWidget, brochureUrl, loadDocument, type AngebotWidgetState } from '@/widgets/brochure/AngebotWidget';
 import { go } from '@/services/navigation';
 import { brochureKey } from '@/widgets/pdf/brochureCache';
 import type { OpenPdf, PdfDocument } from '@/widgets/pdf/types';
-import { jestBrochureFiles } from '../../../test/memoryBrochureFiles';
-import { clearSession, seedSession, seededCustomLinks } from '../../../test/session';
+import { jestBrochureFiles } from '../../../../test/memoryBrochureFiles';
+import { clearSession, seedSession, seededCustomLinks } from '../../../../test/session';
 
 // The viewer's page buttons turn pages through the view's ref, which the plain mock in jest.setup lacks.
 // Each mount is recorded: a second download would show as a further mount.

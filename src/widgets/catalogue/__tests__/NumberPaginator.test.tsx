@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NumberPaginator, type PaginatorItem, paginatorItems } from '@/widgets/NumberPaginator';
+import { NumberPaginator, type PaginatorItem, paginatorItems } from '@/widgets/catalogue/NumberPaginator';
 
 function shown(items: PaginatorItem[]): string {
   return items

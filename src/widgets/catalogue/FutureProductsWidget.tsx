@@ -7,10 +7,10 @@ import { type Product, readProducts } from '@/models/product';
 import { apiServices } from '@/services/ApiServices';
 import { Debouncer } from '@/services/Debouncer';
 import type { JsonValue } from '@/lib/json';
-import { NumberPaginator } from '@/widgets/NumberPaginator';
-import { TGridLayout } from '@/widgets/TGridLayout';
-import { TProductCardHorizontal } from '@/widgets/TProductCardHorizontal';
-import { TProductCardVertical } from '@/widgets/TProductCardVertical';
+import { NumberPaginator } from '@/widgets/catalogue/NumberPaginator';
+import { TGridLayout } from '@/widgets/catalogue/TGridLayout';
+import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
+import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 
 /** What the catalogue's frame may call on the state of its body. */
 export type FutureProductsWidgetHandle = Readonly<{

@@ -3,9 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { CustomLink } from '@/models/customLink';
 import { appTheme } from '@/theme/appTheme';
-import { CarouselWidget } from '@/widgets/CarouselWidget';
-import { Pager } from '@/widgets/Pager';
-import { clearSession, seedSession } from '../../../test/session';
+import { CarouselWidget } from '@/widgets/home/CarouselWidget';
+import { Pager } from '@/widgets/home/Pager';
+import { clearSession, seedSession } from '../../../../test/session';
 
 const links: CustomLink = {
   banner1: 'https://shop.test/b1.png',

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Product } from '@/models/product';
 import { type JsonObject, parseJson } from '@/lib/json';
 import { appTheme } from '@/theme/appTheme';
-import { TProductCardHorizontal } from '@/widgets/TProductCardHorizontal';
-import { TProductCardVertical } from '@/widgets/TProductCardVertical';
+import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
+import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 
 const nbsp = '\u00a0';
 

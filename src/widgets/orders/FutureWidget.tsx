@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
 import { readList } from '@/lib/json';
-import { OrderList } from '@/widgets/OrderList';
+import { OrderList } from '@/widgets/orders/OrderList';
 
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
 

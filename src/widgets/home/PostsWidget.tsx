@@ -9,10 +9,10 @@ import { nowLocal } from '@/lib/dateTime';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { readList } from '@/lib/json';
 import { push } from '@/services/navigation';
-import { IndicatorBars } from '@/widgets/IndicatorBars';
-import { Pager, type PagerController } from '@/widgets/Pager';
-import { easeInOut } from '@/widgets/pagerTypes';
-import { PostCard } from '@/widgets/PostCard';
+import { IndicatorBars } from '@/widgets/home/IndicatorBars';
+import { Pager, type PagerController } from '@/widgets/home/Pager';
+import { easeInOut } from '@/widgets/home/pagerTypes';
+import { PostCard } from '@/widgets/home/PostCard';
 
 export const slideMs = 400;
 

@@ -4,10 +4,10 @@ import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension
 import type { Product } from '@/models/product';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { TShadowStyle } from '@/styles/TShadowStyle';
-import { TProductCardFrame, TProductPicture } from '@/widgets/TProductCardFrame';
-import { TProductPfandText } from '@/widgets/TProductPfandText';
-import { TProductPriceText } from '@/widgets/TProductPriceText';
-import { TProductTitleText } from '@/widgets/TProductTitleText';
+import { TProductCardFrame, TProductPicture } from '@/widgets/catalogue/TProductCardFrame';
+import { TProductPfandText } from '@/widgets/catalogue/TProductPfandText';
+import { TProductPriceText } from '@/widgets/catalogue/TProductPriceText';
+import { TProductTitleText } from '@/widgets/catalogue/TProductTitleText';
 
 export { getPfandValue };
 

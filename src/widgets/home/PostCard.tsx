@@ -6,7 +6,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
 import { HtmlView } from '@/widgets/html/HtmlView';
-import { decorativeImage } from '@/widgets/decorativeImage';
+import { decorativeImage } from '@/widgets/frame/decorativeImage';
 
 type PostCardProps = {
   title: string;

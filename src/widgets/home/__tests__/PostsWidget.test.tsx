@@ -8,10 +8,10 @@ import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/lib/json';
 import * as navigation from '@/services/navigation';
 import { appTheme } from '@/theme/appTheme';
-import { Pager } from '@/widgets/Pager';
-import { PostsWidget } from '@/widgets/PostsWidget';
+import { Pager } from '@/widgets/home/Pager';
+import { PostsWidget } from '@/widgets/home/PostsWidget';
 
-const livePosts = readFileSync(join(__dirname, '../../../test/fixtures/server/live/posts-wc_customer.body'), 'utf8');
+const livePosts = readFileSync(join(__dirname, '../../../../test/fixtures/server/live/posts-wc_customer.body'), 'utf8');
 
 function answer(body: string, status = 200): ApiResponse {
   return { status, headers: { get: () => undefined, names: () => [] }, data: parseJson(body) };

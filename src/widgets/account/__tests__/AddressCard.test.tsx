@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Address } from '@/models/address';
-import { AddressCard, addressLines, contactText } from '@/widgets/AddressCard';
+import { AddressCard, addressLines, contactText } from '@/widgets/account/AddressCard';
 
 const berlin: Address = {
   firstName: 'Jonas',

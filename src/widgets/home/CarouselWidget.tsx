@@ -6,10 +6,10 @@ import { useTheme } from 'react-native-paper';
 
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
-import { IndicatorBars } from '@/widgets/IndicatorBars';
-import { Pager, type PagerController } from '@/widgets/Pager';
-import { easeIn } from '@/widgets/pagerTypes';
-import { decorativeImage } from '@/widgets/decorativeImage';
+import { IndicatorBars } from '@/widgets/home/IndicatorBars';
+import { Pager, type PagerController } from '@/widgets/home/Pager';
+import { easeIn } from '@/widgets/home/pagerTypes';
+import { decorativeImage } from '@/widgets/frame/decorativeImage';
 
 export const carouselPeriodMs = 3000;
 export const carouselStepMs = 1000;

@@ -9,8 +9,8 @@ import type { LineItem, Order } from '@/models/order';
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { numberText } from '@/lib/numberText';
-import { decorativeIcon, decorativeImage } from '@/widgets/decorativeImage';
-import { readableTextColor } from '@/widgets/readableTextColor';
+import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
+import { readableTextColor } from '@/widgets/orders/readableTextColor';
 
 const cellMargin = 5;
 const fadeSteps = 8;

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Pager, type PagerController } from '@/widgets/Pager';
-import { easeInOut, settleMs } from '@/widgets/pagerTypes';
+import { Pager, type PagerController } from '@/widgets/home/Pager';
+import { easeInOut, settleMs } from '@/widgets/home/pagerTypes';
 
 const pageWidth = 300;
 

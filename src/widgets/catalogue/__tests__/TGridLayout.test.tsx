@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { gridView, listView } from '@/widgets/FutureProductsWidget';
-import { gridMetrics, TGridLayout } from '@/widgets/TGridLayout';
+import { gridView, listView } from '@/widgets/catalogue/FutureProductsWidget';
+import { gridMetrics, TGridLayout } from '@/widgets/catalogue/TGridLayout';
 
 describe('gridMetrics', () => {
   it.each([
