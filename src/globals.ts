@@ -5,7 +5,6 @@
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
 import type { User } from '@/models/user';
-import { clearRouteArguments } from '@/services/navigation';
 
 const demoShop = 'http://127.0.0.1:7345';
 const demoSite = 'http://localhost:7345';
@@ -45,6 +44,13 @@ export type Session = {
   endSession(): void;
 };
 
+const sessionEndListeners = new Set<() => void>();
+
+/** `listener` runs whenever the session ends (navigation forgets its route arguments then). */
+export function onSessionEnd(listener: () => void): void {
+  sessionEndListeners.add(listener);
+}
+
 /** ES module bindings cannot be assigned from outside, so the session variables live on one shared object. */
 export const session: Session = {
   signedIn: false,
@@ -55,7 +61,7 @@ export const session: Session = {
     session.currentUser = undefined;
     session.billingAddress = undefined;
     session.shippingAddress = undefined;
-    clearRouteArguments();
+    for (const listener of sessionEndListeners) listener();
   },
 };
 
