@@ -81,8 +81,7 @@ export class ApiServices {
     if (response === undefined || response.status !== 200) return response;
     const token = readToken(response.data);
     if (token === undefined) return undefined;
-    session.authToken = token;
-    session.userPassword = password;
+    session.writeToken({ authToken: token, userPassword: password });
     return response;
   }
 

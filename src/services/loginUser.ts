@@ -91,17 +91,16 @@ export async function loginUser(username: string, password: string): Promise<voi
     return;
   }
 
-  session.currentUser = user;
-  session.billingAddress = addresses.billing;
-  session.billingAddress = await withDisplayNames(session.billingAddress);
-  session.shippingAddress = addresses.shipping;
-  session.shippingAddress = await withDisplayNames(session.shippingAddress);
+  session.writeSignIn({ currentUser: user, billingAddress: addresses.billing });
+  session.writeSignIn({ billingAddress: await withDisplayNames(addresses.billing) });
+  session.writeSignIn({ shippingAddress: addresses.shipping });
+  session.writeSignIn({ shippingAddress: await withDisplayNames(addresses.shipping) });
 
   const links = objectAnswer(await apiServices.getCustomLinks());
   const customLinks = links && readOrUndefined(() => CustomLink.fromJson(links.data));
-  if (customLinks !== undefined) session.customLinks = customLinks;
+  if (customLinks !== undefined) session.writeSignIn({ customLinks });
 
-  session.signedIn = true;
+  session.writeSignIn({ signedIn: true });
   showInSnackBar(loginMessages.loggedIn);
   go('/home');
 }

@@ -27,8 +27,7 @@ const shop = {
 function shopAnswers() {
   return {
     getLogin: jest.spyOn(apiServices, 'getLogin').mockImplementation(async (_user, password) => {
-      session.authToken = 't-1';
-      session.userPassword = password;
+      session.writeToken({ authToken: 't-1', userPassword: password });
       return shop.token;
     }),
     getUserDetail: jest.spyOn(apiServices, 'getUserDetail').mockResolvedValue(shop.role),

@@ -289,7 +289,7 @@ describe('loginUser stops with a message when a step fails', () => {
     },
   ])('$name', async ({ fault, overrides, message, requests }) => {
     routeTo(await shopFor(fault), overrides);
-    session.customLinks = earlierLinks;
+    session.writeSignIn({ customLinks: earlierLinks });
     await loginUser(kunde.username, kunde.password);
 
     expect(calls.map(([name]) => name)).toEqual(requests);
@@ -387,7 +387,7 @@ describe('loginUser completes despite these answers', () => {
     },
   ])('$name', async ({ fault, overrides, customLinks, expected, countries }) => {
     routeTo(await shopFor(fault), overrides);
-    session.customLinks = customLinks;
+    session.writeSignIn({ customLinks });
     await loginUser(kunde.username, kunde.password);
 
     expect(overlapping).toBe(false);

@@ -191,7 +191,7 @@ describe('AngebotWidget', () => {
   it('does not pick up a link that changes in the session later', async () => {
     const opening = deferredOpen();
     await show(opening.open);
-    session.customLinks = { angebot: 'https://shop.test/neu.pdf' };
+    session.writeSignIn({ customLinks: { angebot: 'https://shop.test/neu.pdf' } });
     await opening.settle({ url: brochure, file: localCopy, pageCount: 2 });
     screen.rerender(
       <PaperProvider>
