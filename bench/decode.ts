@@ -36,7 +36,7 @@ function hermesBinary(): string {
 // least 200 ms. The three decoders take turns so that the machine's load falls on all of them alike.
 const harness = `
 import { parse } from 'lossless-json';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 
 declare const print: (text: string) => void;
 declare const bodies: string[];

@@ -1,4 +1,4 @@
-// Every check, in the order a failure is cheapest to find: types, lint, unit tests, demo shop,
+// Every check, in the order a failure is cheapest to find: types, lint, the import rule, unit tests, demo shop,
 // the web build with the browser journeys, and the phone bundles.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -19,6 +19,7 @@ const demoShopTests = readdirSync('demo-shop/test')
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['import rule', 'node', ['scripts/check-imports.js']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['demo shop tests', 'npx', ['tsx', '--test', ...demoShopTests]],

@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hideLaunchScreen, whenStartupDone } from '@/services/startup';
 import { appTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
-import { GestureRoot } from '@/widgets/GestureRoot';
-import { MessageBarProvider } from '@/widgets/MessageBar';
-import { paperSettings } from '@/widgets/PaperIcon';
+import { GestureRoot } from '@/widgets/frame/GestureRoot';
+import { MessageBarProvider } from '@/widgets/frame/MessageBar';
+import { paperSettings } from '@/widgets/frame/PaperIcon';
 
 /** The router's own screens and scenes lie on the app's background, not on its default grey. */
 const navigationTheme = {

@@ -5,7 +5,6 @@
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
 import type { User } from '@/models/user';
-import { clearRouteArguments } from '@/services/navigation';
 
 const demoShop = 'http://127.0.0.1:7345';
 const demoSite = 'http://localhost:7345';
@@ -30,8 +29,7 @@ export const consumerSecret = setting(
 
 // ---- Session: what the app knows about the signed-in customer; memory only, never stored ----
 
-/** Filled by the token request and the sign-in sequence; every other part of the app only reads it. */
-export type Session = {
+export type SessionState = Readonly<{
   authToken?: string;
   /** The password as typed, for the web shop view's automatic sign-in. */
   userPassword?: string;
@@ -41,21 +39,69 @@ export type Session = {
   customLinks?: CustomLink;
   /** Set by the sign-in sequence as its last step. */
   signedIn: boolean;
-  /** Forgets the customer; the operator's links stay, as they are the same for everyone. */
-  endSession(): void;
-};
+}>;
 
-/** ES module bindings cannot be assigned from outside, so the session variables live on one shared object. */
-export const session: Session = {
-  signedIn: false,
-  endSession() {
-    session.signedIn = false;
-    session.authToken = undefined;
-    session.userPassword = undefined;
-    session.currentUser = undefined;
-    session.billingAddress = undefined;
-    session.shippingAddress = undefined;
-    clearRouteArguments();
+let sessionState: SessionState = { signedIn: false };
+const sessionEndListeners = new Set<() => void>();
+
+function writeSession(change: Partial<SessionState>): void {
+  sessionState = { ...sessionState, ...change };
+}
+
+/** `listener` runs whenever the session ends (navigation forgets its route arguments then). */
+export function onSessionEnd(listener: () => void): void {
+  sessionEndListeners.add(listener);
+}
+
+/**
+ * The session variables, read as `session.authToken` and so on. Only three writers change them: the token
+ * request, the sign-in sequence and `endSession()`.
+ */
+export const session = {
+  get authToken() {
+    return sessionState.authToken;
+  },
+  get userPassword() {
+    return sessionState.userPassword;
+  },
+  get currentUser() {
+    return sessionState.currentUser;
+  },
+  get billingAddress() {
+    return sessionState.billingAddress;
+  },
+  get shippingAddress() {
+    return sessionState.shippingAddress;
+  },
+  get customLinks() {
+    return sessionState.customLinks;
+  },
+  get signedIn() {
+    return sessionState.signedIn;
+  },
+  /** The token request's writer: the token granted and the password it was granted for. */
+  writeToken(values: Pick<SessionState, 'authToken' | 'userPassword'>): void {
+    writeSession({ authToken: values.authToken, userPassword: values.userPassword });
+  },
+  /** The sign-in sequence's writer, called once per step it reaches. */
+  writeSignIn(
+    values: Partial<
+      Pick<SessionState, 'currentUser' | 'billingAddress' | 'shippingAddress' | 'customLinks' | 'signedIn'>
+    >,
+  ): void {
+    writeSession(values);
+  },
+  /** Forgets the customer; the operator's links stay, as they are the same for everyone. */
+  endSession(): void {
+    writeSession({
+      signedIn: false,
+      authToken: undefined,
+      userPassword: undefined,
+      currentUser: undefined,
+      billingAddress: undefined,
+      shippingAddress: undefined,
+    });
+    for (const listener of sessionEndListeners) listener();
   },
 };
 

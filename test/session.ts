@@ -1,4 +1,4 @@
-import { session } from '@/globals';
+import { session, type SessionState } from '@/globals';
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
 import type { User } from '@/models/user';
@@ -48,7 +48,7 @@ export const seededCustomLinks: CustomLink = {
 
 type SessionValues = Partial<
   Pick<
-    typeof session,
+    SessionState,
     'authToken' | 'userPassword' | 'currentUser' | 'billingAddress' | 'shippingAddress' | 'customLinks' | 'signedIn'
   >
 >;
@@ -59,23 +59,22 @@ type SessionValues = Partial<
  */
 export function seedSession(overrides: SessionValues = {}): void {
   clearSession();
-  Object.assign(
-    session,
-    {
-      authToken: 'seeded-token',
-      userPassword: 'Kasten"Pils\\2025',
-      currentUser: seededUser,
-      billingAddress: seededBillingAddress,
-      shippingAddress: seededShippingAddress,
-      customLinks: seededCustomLinks,
-      signedIn: true,
-    } satisfies SessionValues,
-    overrides,
-  );
+  const { authToken, userPassword, ...signIn }: SessionValues = {
+    authToken: 'seeded-token',
+    userPassword: 'Kasten"Pils\\2025',
+    currentUser: seededUser,
+    billingAddress: seededBillingAddress,
+    shippingAddress: seededShippingAddress,
+    customLinks: seededCustomLinks,
+    signedIn: true,
+    ...overrides,
+  };
+  session.writeToken({ authToken, userPassword });
+  session.writeSignIn(signIn);
 }
 
 /** Back to the state at process start: nobody signed in, no links either. */
 export function clearSession(): void {
   session.endSession();
-  session.customLinks = undefined;
+  session.writeSignIn({ customLinks: undefined });
 }

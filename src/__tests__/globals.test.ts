@@ -22,10 +22,9 @@ describe('session', () => {
   });
 
   it('endSession forgets the customer and the route arguments but keeps the links', () => {
-    Object.assign(session, {
+    session.writeToken({ authToken: 'eyJ.token', userPassword: 'geheim' });
+    session.writeSignIn({
       signedIn: true,
-      authToken: 'eyJ.token',
-      userPassword: 'geheim',
       currentUser: user,
       billingAddress: { city: 'Düsseldorf' },
       shippingAddress: { city: 'Köln' },

@@ -1,3 +1,24 @@
-import { LoginPage } from '@/pages/LoginPage';
+import { useEffect } from 'react';
 
-export default LoginPage;
+import { LoginPage } from '@/pages/LoginPage';
+import { type Cancel, whenIdle } from '@/services/whenIdle';
+
+// Module evaluation is lazy: without this, the first frame after a sign-in also runs the code of the tab
+// navigator, the home branch and their widgets. The sign-in screen is idle while the customer types, so the
+// code runs then. Nothing is rendered and no request is made.
+
+/** Evaluates the modules the tab frame opens with, once the screen is idle; returns the cancel. */
+export function preloadTabFrame(): Cancel {
+  return whenIdle(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- evaluated for their effect on the module cache */
+    require('@/app/(tabs)/_layout');
+    require('@/app/(tabs)/home/_layout');
+    require('@/app/(tabs)/home/index');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+}
+
+export default function Login() {
+  useEffect(preloadTabFrame, []);
+  return <LoginPage />;
+}

@@ -1,5 +1,5 @@
 import { numericOfText, type Product } from '@/models/product';
-import type { Numeric } from '@/services/json';
+import type { Numeric } from '@/lib/json';
 
 const noBreakSpace = '\u00a0';
 

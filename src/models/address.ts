@@ -1,4 +1,4 @@
-import { type JsonObject, optText } from '@/services/json';
+import { type JsonObject, optText } from '@/lib/json';
 
 /** A customer's postal address as the shop sends it; absent and empty texts are kept apart. */
 export type Address = Readonly<{

@@ -1,4 +1,4 @@
-import { type JsonObject, optText } from '@/services/json';
+import { type JsonObject, optText } from '@/lib/json';
 
 /** The shop operator's banner images and offer brochure; a reader treats an absent and an empty link alike. */
 export type CustomLink = Readonly<{

@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json';
 
 import { Address, type AddressJson } from '@/models/address';
-import { type DateTime, dateTimeToJson, parseDateTime } from '@/services/dateTime';
+import { type DateTime, dateTimeToJson, parseDateTime } from '@/lib/dateTime';
 import {
   isJsonNumber,
   type JsonObject,
@@ -12,8 +12,8 @@ import {
   optNumber,
   optRecord,
   optText,
-} from '@/services/json';
-import { numberText } from '@/services/numberText';
+} from '@/lib/json';
+import { numberText } from '@/lib/numberText';
 
 /** A line's picture. The server sends `id` as a number or as text (`"23"`, `""`); it is kept as text. */
 export type ImageLink = Readonly<{ id?: string; src?: string }>;

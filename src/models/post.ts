@@ -1,5 +1,5 @@
-import { type DateTime, dateTimeToJson, parseDateTime } from '@/services/dateTime';
-import { FormatError, type JsonObject, kindOf, optInt, optObject, optText } from '@/services/json';
+import { type DateTime, dateTimeToJson, parseDateTime } from '@/lib/dateTime';
+import { FormatError, type JsonObject, kindOf, optInt, optObject, optText } from '@/lib/json';
 
 /** One news post of the shop website; title, content and excerpt are the server's markup as sent. */
 export type Post = Readonly<{

@@ -11,7 +11,7 @@ import {
   optInt,
   optText,
   readList,
-} from '@/services/json';
+} from '@/lib/json';
 
 export type Category = Readonly<{ id?: number; name?: string; slug?: string }>;
 

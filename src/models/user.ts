@@ -1,4 +1,4 @@
-import { FormatError, type JsonObject, kindOf, optInt, optText } from '@/services/json';
+import { FormatError, type JsonObject, kindOf, optInt, optText } from '@/lib/json';
 
 /** The signed-in user; every field is always there. */
 export type User = Readonly<{

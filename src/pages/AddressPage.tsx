@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { session } from '@/globals';
-import { AddressCard } from '@/widgets/AddressCard';
-import { backButtonOptions } from '@/widgets/BackButton';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { AddressCard } from '@/widgets/account/AddressCard';
+import { backButtonOptions } from '@/widgets/frame/BackButton';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** Billing and shipping address of the signed-in customer, each card collapsed on every opening. */
 export function AddressPage() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AngebotWidget } from '@/widgets/AngebotWidget';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { AngebotWidget } from '@/widgets/brochure/AngebotWidget';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The offer tab: the brochure, centred below the brand header. */
 export function AngebotPage() {

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CarouselWidget } from '@/widgets/CarouselWidget';
-import { decorativeImage } from '@/widgets/decorativeImage';
-import { PostsWidget } from '@/widgets/PostsWidget';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { CarouselWidget } from '@/widgets/home/CarouselWidget';
+import { decorativeImage } from '@/widgets/frame/decorativeImage';
+import { PostsWidget } from '@/widgets/home/PostsWidget';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 const streetImage = require('../../assets/images/street_image.png');
 /** The picture's own size, known before it loads so the column does not jump; the load confirms it. */

@@ -14,10 +14,9 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginUser } from '@/services/loginUser';
-import { preloadTabFrame } from '@/services/preloadTabFrame';
 import { brandFont } from '@/theme/fonts';
-import { SignInForm } from '@/widgets/SignInForm';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { SignInForm } from '@/widgets/account/SignInForm';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The sign-in: user name and password as typed (never trimmed), and the one button. */
 export function LoginPage() {
@@ -29,7 +28,6 @@ export function LoginPage() {
   const runningRef = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
   const scroller = useRef<ScrollView>(null);
-  useEffect(preloadTabFrame, []);
 
   // When the column is taller than the room the keyboard leaves, its end (the button) is what must show.
   useEffect(() => {

@@ -2,8 +2,8 @@ import { Stack } from 'expo-router';
 import { useRef } from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { FutureWidget, type FutureWidgetHandle } from '@/widgets/FutureWidget';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { FutureWidget, type FutureWidgetHandle } from '@/widgets/orders/FutureWidget';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The order history tab: the title bar's refresh button reloads the body through its handle. */
 export function OrderPage() {

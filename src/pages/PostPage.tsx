@@ -14,13 +14,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Post } from '@/models/post';
 import { apiServices } from '@/services/ApiServices';
-import { formatDateTime } from '@/services/dateTime';
-import { isJsonObject } from '@/services/json';
+import { formatDateTime } from '@/lib/dateTime';
+import { isJsonObject } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
 import { HtmlView } from '@/widgets/html/HtmlView';
-import { decorativeIcon, decorativeImage } from '@/widgets/decorativeImage';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 type PostPageProps = {
   /** The record the slider handed over; absent after a reload or on a deep link. */

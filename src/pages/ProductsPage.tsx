@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { FutureProductsWidget, type FutureProductsWidgetHandle } from '@/widgets/FutureProductsWidget';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { FutureProductsWidget, type FutureProductsWidgetHandle } from '@/widgets/catalogue/FutureProductsWidget';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The catalogue tab: its title bar's search and view buttons drive the body's state through a handle. */
 export function ProductsPage() {

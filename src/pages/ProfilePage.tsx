@@ -6,9 +6,9 @@ import { Text, useTheme } from 'react-native-paper';
 import { session, userRoles } from '@/globals';
 import type { User } from '@/models/user';
 import { routeArgument } from '@/services/navigation';
-import { backButtonOptions } from '@/widgets/BackButton';
-import { usePageTitle } from '@/widgets/usePageTitle';
-import { decorativeIcon } from '@/widgets/decorativeImage';
+import { backButtonOptions } from '@/widgets/frame/BackButton';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
+import { decorativeIcon } from '@/widgets/frame/decorativeImage';
 
 /** A slug the table does not know (or an empty one) is shown as it came. */
 export function roleText(role: string): string {

@@ -5,7 +5,7 @@ import { session } from '@/globals';
 import type { IconName } from '@/models/destination';
 import { go, push } from '@/services/navigation';
 import { endSiteSession } from '@/services/siteSession';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 type Row = Readonly<{ key: string; text: string; icon: IconName; label: string; action: () => void }>;
 

@@ -9,11 +9,11 @@ import { session, siteUrl } from '@/globals';
 import { go } from '@/services/navigation';
 import { isSignInPage, isStaffRole, pageFinishedScripts, webShopBackground, webShopStartUrl } from '@/services/webShop';
 import type { LoadErrorKind } from '@/services/webShop';
-import { showInSnackBar } from '@/widgets/MessageBar';
-import { usePageTitle } from '@/widgets/usePageTitle';
+import { showInSnackBar } from '@/services/messageQueue';
+import { usePageTitle } from '@/widgets/frame/usePageTitle';
 import { ShopWebView } from '@/widgets/webview/ShopWebView';
 import type { ShopWebViewHandle } from '@/widgets/webview/types';
-import { decorativeIcon } from '@/widgets/decorativeImage';
+import { decorativeIcon } from '@/widgets/frame/decorativeImage';
 
 /** Chooses the start page by role, once, as the screen's state is set up; the view loads it when drawn. */
 function initializeWebView(url: string): { isAdmin: boolean; startUrl: string } {

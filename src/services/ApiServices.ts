@@ -1,5 +1,5 @@
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
-import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/services/json';
+import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/lib/json';
 
 /** Response header names compared without case; a header the platform joined with ", " stays one text. */
 export type ResponseHeaders = Readonly<{
@@ -81,8 +81,7 @@ export class ApiServices {
     if (response === undefined || response.status !== 200) return response;
     const token = readToken(response.data);
     if (token === undefined) return undefined;
-    session.authToken = token;
-    session.userPassword = password;
+    session.writeToken({ authToken: token, userPassword: password });
     return response;
   }
 

@@ -3,9 +3,9 @@ import { Address } from '@/models/address';
 import { CustomLink } from '@/models/customLink';
 import { type User, userFromRole } from '@/models/user';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/services/json';
+import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
 import { go } from '@/services/navigation';
-import { showInSnackBar } from '@/widgets/MessageBar';
+import { showInSnackBar } from '@/services/messageQueue';
 
 export const loginMessages = {
   invalidCredentials: 'Invalid username or password. Please try again.',
@@ -91,17 +91,16 @@ export async function loginUser(username: string, password: string): Promise<voi
     return;
   }
 
-  session.currentUser = user;
-  session.billingAddress = addresses.billing;
-  session.billingAddress = await withDisplayNames(session.billingAddress);
-  session.shippingAddress = addresses.shipping;
-  session.shippingAddress = await withDisplayNames(session.shippingAddress);
+  session.writeSignIn({ currentUser: user, billingAddress: addresses.billing });
+  session.writeSignIn({ billingAddress: await withDisplayNames(addresses.billing) });
+  session.writeSignIn({ shippingAddress: addresses.shipping });
+  session.writeSignIn({ shippingAddress: await withDisplayNames(addresses.shipping) });
 
   const links = objectAnswer(await apiServices.getCustomLinks());
   const customLinks = links && readOrUndefined(() => CustomLink.fromJson(links.data));
-  if (customLinks !== undefined) session.customLinks = customLinks;
+  if (customLinks !== undefined) session.writeSignIn({ customLinks });
 
-  session.signedIn = true;
+  session.writeSignIn({ signedIn: true });
   showInSnackBar(loginMessages.loggedIn);
   go('/home');
 }

@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import { onSessionEnd } from '@/globals';
+
 /**
  * Navigation by location text. The URL always stays a real location (`/home/post?id=42`); an argument
  * object travels beside it in memory, so a screen opened without it (a reload, a deep link) must cope.
@@ -21,9 +23,12 @@ export function routeArgument<T>(path: string): T | undefined {
   return routeArguments.get(pathOf(path)) as T | undefined;
 }
 
-export function clearRouteArguments(): void {
+function clearRouteArguments(): void {
   routeArguments.clear();
 }
+
+// An argument is a customer's record: it goes with the session.
+onSessionEnd(clearRouteArguments);
 
 /** Replaces the visible stack by the one `location` implies; to /login or /webview this removes the tab frame. */
 export function go(location: string, argument?: unknown): void {

@@ -1,5 +1,5 @@
 import { siteUrl } from '@/globals';
-import { decodeHtmlEntities } from '@/services/htmlEntities';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { isSameSite } from '@/services/webShop';
 
 /** Both requests of the website's logout together; a slower site keeps its session. */

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { session } from '@/globals';
 import { destinations } from '@/models/destination';
-import { LayoutScaffold } from '@/widgets/LayoutScaffold';
+import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
 
 export default function TabsLayout() {
   // Read on every location change inside the frame, so the browser's back button after a logout, or a

@@ -1,6 +1,6 @@
 import { getPfandValue, PriceParsing, pfandText, priceText, StringPriceParsing } from '@/constants/stringExtension';
 import { Product } from '@/models/product';
-import { type JsonObject, parseJson } from '@/services/json';
+import { type JsonObject, parseJson } from '@/lib/json';
 
 const nbsp = '\u00a0';
 

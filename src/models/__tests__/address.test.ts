@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { Address } from '@/models/address';
-import { FormatError, isJsonObject, type JsonObject, parseJson } from '@/services/json';
+import { FormatError, isJsonObject, type JsonObject, parseJson } from '@/lib/json';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
 

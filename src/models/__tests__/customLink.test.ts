@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { CustomLink } from '@/models/customLink';
-import { FormatError, type JsonObject, parseJson } from '@/services/json';
+import { FormatError, type JsonObject, parseJson } from '@/lib/json';
 
 const body = readFileSync(join(__dirname, '../../../test/fixtures/server/live/custom_links-wc_customer.body'), 'utf8');
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { ImageLink, LineItem, Order } from '@/models/order';
-import { FormatError, isJsonObject, type JsonObject, type JsonValue, parseJson, toJsonText } from '@/services/json';
+import { FormatError, isJsonObject, type JsonObject, type JsonValue, parseJson, toJsonText } from '@/lib/json';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { Post } from '@/models/post';
-import { FormatError, type JsonObject, parseJson } from '@/services/json';
+import { FormatError, type JsonObject, parseJson } from '@/lib/json';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
 

@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { Pagination } from '@/models/pagination';
 import { Product, ProductImage, readProducts } from '@/models/product';
-import { FormatError, type JsonObject, parseJson } from '@/services/json';
+import { FormatError, type JsonObject, parseJson } from '@/lib/json';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
 const read = (name: string) => parseJson(readFileSync(join(fixtures, name), 'utf8'));

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { userFromRole } from '@/models/user';
-import { FormatError, type JsonObject, parseJson } from '@/services/json';
+import { FormatError, type JsonObject, parseJson } from '@/lib/json';
 
 const body = readFileSync(join(__dirname, '../../../test/fixtures/server/live/user-role-wc_customer.body'), 'utf8');
 

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView } from 'react-native';
 
 import { session } from '@/globals';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
-import { messageDurationMs } from '@/widgets/MessageBar';
+import { parseJson } from '@/lib/json';
+import { messageDurationMs } from '@/widgets/frame/MessageBar';
 import { clearSession } from '../../../test/session';
 
 function answer(status: number, body: string): ApiResponse {
@@ -27,8 +27,7 @@ const shop = {
 function shopAnswers() {
   return {
     getLogin: jest.spyOn(apiServices, 'getLogin').mockImplementation(async (_user, password) => {
-      session.authToken = 't-1';
-      session.userPassword = password;
+      session.writeToken({ authToken: 't-1', userPassword: password });
       return shop.token;
     }),
     getUserDetail: jest.spyOn(apiServices, 'getUserDetail').mockResolvedValue(shop.role),

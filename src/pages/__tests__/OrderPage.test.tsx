@@ -7,7 +7,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import type { Order } from '@/models/order';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
 import { clearSession, seedSession } from '../../../test/session';
 

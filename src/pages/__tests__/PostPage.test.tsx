@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Post } from '@/models/post';
 import { PostPage } from '@/pages/PostPage';
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import { push } from '@/services/navigation';
 import { appTheme } from '@/theme/appTheme';
 import { clearSession, seedSession } from '../../../test/session';

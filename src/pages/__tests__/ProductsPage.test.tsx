@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
-import { totalPagesOf } from '@/widgets/FutureProductsWidget';
+import { parseJson } from '@/lib/json';
+import { totalPagesOf } from '@/widgets/catalogue/FutureProductsWidget';
 import { clearSession, seedSession } from '../../../test/session';
 
 type Call = { text: string; page: number; answer(response: ApiResponse | undefined): Promise<void> };

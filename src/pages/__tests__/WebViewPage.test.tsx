@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from '@/pages/WebViewPage';
 import { signInScript } from '@/services/webShop';
 import type { ShopWebViewHandle, ShopWebViewProps } from '@/widgets/webview/types';
-import { MessageBarProvider } from '@/widgets/MessageBar';
+import { MessageBarProvider } from '@/widgets/frame/MessageBar';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
 
 const mockView = {

@@ -4,7 +4,7 @@ import { Address } from '@/models/address';
 import { CustomLink } from '@/models/customLink';
 import { userFromRole } from '@/models/user';
 import { ApiServices } from '@/services/ApiServices';
-import { isJsonArray, isJsonObject, type JsonObject, optObject, optText, readList } from '@/services/json';
+import { isJsonArray, isJsonObject, type JsonObject, optObject, optText, readList } from '@/lib/json';
 
 import { demoCustomer, demoUsers } from '../../../demo-shop/src/data/users';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
@@ -16,9 +16,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   api = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() });
-  session.authToken = undefined;
-  session.userPassword = undefined;
-  session.currentUser = undefined;
+  session.endSession();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -47,7 +45,7 @@ describe('against the demo shop', () => {
   it('runs the customer sign-in requests and the tab loads one after another', async () => {
     expect((await api.getLogin(demoCustomer.username, demoCustomer.password))?.status).toBe(200);
     const user = userFromRole(object((await api.getUserDetail())?.data));
-    session.currentUser = user;
+    session.writeSignIn({ currentUser: user });
 
     const customer = await api.getCustomerDetail(user.userId);
     expect(customer?.status).toBe(200);
@@ -91,7 +89,7 @@ describe('against the demo shop', () => {
   });
 
   it('yields the 403 of a wrong password with its body and keeps the earlier token', async () => {
-    session.authToken = 'earlier';
+    session.writeToken({ authToken: 'earlier', userPassword: undefined });
     const response = await api.getLogin(demoCustomer.username, demoCustomer.password + 'x');
     expect(response?.status).toBe(403);
     expect(optText(object(response?.data), 'code')).toBe('[jwt_auth] incorrect_password');
@@ -100,7 +98,7 @@ describe('against the demo shop', () => {
   });
 
   it('yields the 403 for a bad token', async () => {
-    session.authToken = 'not-a-token';
+    session.writeToken({ authToken: 'not-a-token', userPassword: undefined });
     const response = await api.getUserDetail();
     expect(response?.status).toBe(403);
     expect(optText(object(response?.data), 'code')).toBe('jwt_auth_invalid_token');

@@ -6,7 +6,7 @@ import { join } from 'path';
 
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
 import { type ApiResponse, ApiServices, apiServices, base64, percentEncode, utf8Bytes } from '@/services/ApiServices';
-import { isJsonObject, isJsonNumber } from '@/services/json';
+import { isJsonObject, isJsonNumber } from '@/lib/json';
 
 import { nodeFetch } from '../../../test/demoShop';
 
@@ -145,7 +145,8 @@ beforeEach(() => {
   recorder.seen.length = 0;
   recorder.answer(() => ({ status: 200, headers: { 'content-type': json }, body: '{}' }));
   api = new ApiServices({ baseUrl: recorder.baseUrl, fetch: nodeFetch() });
-  Object.assign(session, { authToken: token, userPassword: undefined, currentUser: user });
+  session.writeToken({ authToken: token, userPassword: undefined });
+  session.writeSignIn({ currentUser: user });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -189,7 +190,7 @@ describe('requests', () => {
   });
 
   it('sends "Bearer " alone when no token is stored', async () => {
-    session.authToken = undefined;
+    session.writeToken({ authToken: undefined, userPassword: undefined });
     await api.getUserDetail();
     expect(recorder.seen[0]?.headers.authorization).toBe('Bearer');
   });
@@ -232,7 +233,7 @@ describe('requests', () => {
 
 describe('preconditions', () => {
   it('getCustomerOrders without a signed-in user fails before any request', async () => {
-    session.currentUser = undefined;
+    session.writeSignIn({ currentUser: undefined });
     await expect(api.getCustomerOrders()).rejects.toThrow('getCustomerOrders needs a signed-in user');
     expect(recorder.seen).toHaveLength(0);
     expect(log).not.toHaveBeenCalled();

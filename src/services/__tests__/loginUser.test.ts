@@ -6,13 +6,13 @@ import { session } from '@/globals';
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/services/json';
+import { parseJson } from '@/lib/json';
 import { loginMessages, loginUser } from '@/services/loginUser';
 import { go } from '@/services/navigation';
-import { showInSnackBar } from '@/widgets/MessageBar';
+import { showInSnackBar } from '@/services/messageQueue';
 import { clearSession, seedSession, seededBillingAddress, seededCustomLinks, seededUser } from '../../../test/session';
 
-jest.mock('@/widgets/MessageBar', () => ({ showInSnackBar: jest.fn() }));
+jest.mock('@/services/messageQueue', () => ({ showInSnackBar: jest.fn() }));
 jest.mock('@/services/navigation', () => ({ ...jest.requireActual('@/services/navigation'), go: jest.fn() }));
 
 // Accounts of the demo shop (demo-shop/src/data/users.ts).
@@ -289,7 +289,7 @@ describe('loginUser stops with a message when a step fails', () => {
     },
   ])('$name', async ({ fault, overrides, message, requests }) => {
     routeTo(await shopFor(fault), overrides);
-    session.customLinks = earlierLinks;
+    session.writeSignIn({ customLinks: earlierLinks });
     await loginUser(kunde.username, kunde.password);
 
     expect(calls.map(([name]) => name)).toEqual(requests);
@@ -387,7 +387,7 @@ describe('loginUser completes despite these answers', () => {
     },
   ])('$name', async ({ fault, overrides, customLinks, expected, countries }) => {
     routeTo(await shopFor(fault), overrides);
-    session.customLinks = customLinks;
+    session.writeSignIn({ customLinks });
     await loginUser(kunde.username, kunde.password);
 
     expect(overlapping).toBe(false);

@@ -1,4 +1,4 @@
-import { isJsonObject, optNumber, optText, parseJson, toJsonText } from '@/services/json';
+import { isJsonObject, optNumber, optText, parseJson, toJsonText } from '@/lib/json';
 
 /*
  * The phone keeps the brochure in its cache folder, with a note of when it was downloaded and of the server's

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { backButtonOptions } from '@/widgets/BackButton';
-import { brandHeaderOptions } from '@/widgets/BrandHeader';
+import { backButtonOptions } from '@/widgets/frame/BackButton';
+import { brandHeaderOptions } from '@/widgets/frame/BrandHeader';
 
 export const unstable_settings = { initialRouteName: 'index' };
 

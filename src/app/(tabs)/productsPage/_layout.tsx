@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { brandHeaderOptions } from '@/widgets/BrandHeader';
+import { brandHeaderOptions } from '@/widgets/frame/BrandHeader';
 
 export const unstable_settings = { initialRouteName: 'index' };
 

@@ -5,7 +5,7 @@ import {
   discardBrochure,
   fetchBrochure,
 } from '@/widgets/pdf/brochureCache';
-import { toJsonText } from '@/services/json';
+import { toJsonText } from '@/lib/json';
 import { memoryBrochureFiles } from '../../../../test/memoryBrochureFiles';
 
 const url = 'https://shop.test/wp-content/uploads/angebot.pdf';

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension';
+import type { Product } from '@/models/product';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
+import { TShadowStyle } from '@/styles/TShadowStyle';
+import { TProductCardFrame, TProductPicture } from '@/widgets/catalogue/TProductCardFrame';
+import { TProductPfandText } from '@/widgets/catalogue/TProductPfandText';
+import { TProductPriceText } from '@/widgets/catalogue/TProductPriceText';
+import { TProductTitleText } from '@/widgets/catalogue/TProductTitleText';
+
+export { getPfandValue };
+
+/** The container's inner space on each side, which the 4:3 box does not get. */
+const pictureInset = 8;
+
+/** The list's wide card: a one-line title over the picture and the price and deposit slots (1 : 2 : 1). */
+export function TProductCardHorizontal({ product }: { product: Product }) {
+  const pfand = pfandText(product);
+  // The picture fills the row's height, so its width follows from the measured height.
+  const [rowHeight, setRowHeight] = useState(0);
+  const boxHeight = Math.max(0, rowHeight - 2 * pictureInset);
+  const onLayout = (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height);
+
+  return (
+    <TProductCardFrame style={[styles.card, TShadowStyle.horizontalProductShadow]}>
+      <TProductTitleText title={decodeHtmlEntities(product.name ?? '')} smallSize maxLines={1} textAlign="center" />
+      <View style={styles.titleGap} />
+      <View style={styles.row} onLayout={onLayout}>
+        <TProductPicture product={product} boxStyle={{ height: boxHeight, width: (boxHeight * 4) / 3 }} />
+        <View style={styles.pictureGap} />
+        <View style={styles.texts}>
+          <View style={styles.slot1} />
+          <View style={styles.slot2}>
+            <TProductPriceText price={priceText(product)} />
+          </View>
+          <View style={styles.slot1}>{pfand !== undefined && <TProductPfandText pfand={pfand} />}</View>
+          <View style={styles.bottomGap} />
+        </View>
+      </View>
+    </TProductCardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, paddingLeft: 1, paddingTop: 1, paddingBottom: 1, paddingRight: 8 },
+  titleGap: { height: 4 },
+  row: { flex: 1, flexDirection: 'row' },
+  pictureGap: { width: 8 },
+  texts: { flex: 1 },
+  slot1: { flex: 1, justifyContent: 'center' },
+  slot2: { flex: 2, justifyContent: 'center' },
+  bottomGap: { height: 8 },
+});

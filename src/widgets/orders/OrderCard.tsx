@@ -1,0 +1,303 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { Children, type ReactElement, type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
+
+import { orderStatuses, statusColors } from '@/globals';
+import type { LineItem, Order } from '@/models/order';
+import { type DateTime, formatDateTime } from '@/lib/dateTime';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
+import { numberText } from '@/lib/numberText';
+import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
+import { readableTextColor } from '@/widgets/orders/readableTextColor';
+
+const cellMargin = 5;
+const fadeSteps = 8;
+const fadeWidth = 24;
+
+/** One order of the history: a tappable three-row summary that unfolds lines, taxes and totals. */
+export function OrderCard({ order }: { order: Order }) {
+  const theme = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  const symbol = order.currencySymbol;
+
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        android_ripple={{ color: theme.colors.surfaceVariant }}
+        onPress={() => setExpanded((shown) => !shown)}
+        style={styles.summary}
+      >
+        <TableRow flexes={[3, 4]}>
+          {headerCell(order.id === undefined ? '' : String(order.id))}
+          {statusCell(order.status)}
+        </TableRow>
+        <TableRow flexes={[3, 4]}>
+          {headerCell('Datum')}
+          {dateTimeCell(order.dateCreated)}
+        </TableRow>
+        <TableRow flexes={[3, 4]}>
+          {headerCell('Gesamtsumme')}
+          {valueCellRight(amountText(order.total, symbol))}
+        </TableRow>
+      </Pressable>
+      {expanded && (
+        <View style={styles.details}>
+          <TableRow flexes={[1, 9]}>
+            {emptyCell()}
+            {headerCell('Artikel')}
+          </TableRow>
+          <Divider />
+          <TableRow flexes={[2, 2, 2, 2, 2]}>
+            {emptyCell()}
+            {headerCellRight('MwSt.')}
+            {headerCellRight('Anz.')}
+            {headerCellRight('Preis')}
+            {headerCellRight('Gesamt')}
+          </TableRow>
+          {order.lineItems.map((line, index) => (
+            <View key={index}>
+              <TableRow flexes={[1, 9]}>
+                <LinePicture line={line} />
+                {valueCell(decodeHtmlEntities(line.name ?? ''))}
+              </TableRow>
+              <TableRow flexes={[2, 2, 2, 2, 2]}>
+                {emptyCell()}
+                {valueCellRight(line.taxClass)}
+                {valueCellRight(line.quantity === undefined ? '' : `${numberText(line.quantity)} x `)}
+                {valueCellRight(amountText(line.price && numberText(line.price), symbol))}
+                {valueCellRight(amountText(line.total, symbol))}
+              </TableRow>
+            </View>
+          ))}
+          <Divider />
+          <TableRow flexes={[2, 3]}>
+            {headerCell('Zwischensumme')}
+            {valueCellRight(productsTotals(order.lineItems) + (symbol ?? ''))}
+          </TableRow>
+          {order.feeLines.map((fee, index) => (
+            <TableRow key={index} flexes={[2, 2]}>
+              {headerCell(decodeHtmlEntities(fee.name ?? ''))}
+              {valueCellRight(amountText(fee.total, symbol))}
+            </TableRow>
+          ))}
+          <TableRow flexes={[2, 3]}>
+            {headerCell('MwSt.')}
+            {valueCellRight(amountText(order.totalTax, symbol))}
+          </TableRow>
+          {order.taxLines.map((tax, index) => (
+            <TableRow key={index} flexes={[4, 5]}>
+              {valueCell(`   ${decodeHtmlEntities(tax.label ?? '')}`)}
+              {valueCellRight(amountText(tax.taxTotal, symbol))}
+            </TableRow>
+          ))}
+          <TableRow flexes={[2, 3]}>
+            {headerCell('Gesamtsumme')}
+            {valueCellRight(amountText(order.total, symbol))}
+          </TableRow>
+        </View>
+      )}
+    </Card>
+  );
+}
+
+/** "12.50 €"; an absent amount leaves the cell empty rather than showing a lone symbol. */
+function amountText(amount: string | undefined, symbol: string | undefined): string {
+  if (amount === undefined) return '';
+  return symbol === undefined ? amount : `${amount} ${symbol}`;
+}
+
+/** A row whose cells take the given proportions of its width. */
+function TableRow({ flexes, children }: { flexes: readonly number[]; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      {Children.toArray(children).map((child, index) => (
+        <View key={index} style={{ flex: flexes[index] ?? 1 }}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function emptyCell(): ReactElement {
+  return <View style={styles.cell} />;
+}
+
+/** Bold, at the start; a text too long for the cell fades out instead of ending in an ellipsis. */
+export function headerCell(text: string): ReactElement {
+  return <FadingHeader text={text} />;
+}
+
+/** Bold, at the end; a text too long for the cell ends in an ellipsis. */
+export function headerCellRight(text: string): ReactElement {
+  return (
+    <Text variant="bodyMedium" style={[styles.cell, styles.bold, styles.right]} numberOfLines={1} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
+}
+
+export function valueCell(text: string): ReactElement {
+  return (
+    <Text variant="bodyMedium" style={styles.cell}>
+      {text}
+    </Text>
+  );
+}
+
+export function valueCellRight(text: string): ReactElement {
+  return (
+    <Text variant="bodyMedium" style={[styles.cell, styles.right]}>
+      {text}
+    </Text>
+  );
+}
+
+/** "dd.MM.yyyy HH:mm" from the date-time's own fields, or "N/A". */
+export function dateTimeCell(dateTime: DateTime | undefined): ReactElement {
+  return valueCellRight(dateTime === undefined ? 'N/A' : formatDateTime(dateTime));
+}
+
+/** The status badge; a slug neither table knows shows itself on a neutral grey. */
+export function statusCell(slug: string | undefined): ReactElement {
+  return <StatusBadge slug={slug} />;
+}
+
+function StatusBadge({ slug }: { slug: string | undefined }) {
+  const theme = useTheme();
+  if (slug === undefined) return emptyCell();
+  const backgroundColor = statusColors.get(slug) ?? theme.colors.outline;
+  return (
+    <View style={styles.cell}>
+      <View style={[styles.badge, { backgroundColor }]} testID="status-badge">
+        <Text style={[styles.badgeText, { color: readableTextColor(backgroundColor) }]}>
+          {orderStatuses.get(slug) ?? slug}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The text lies at its natural width in a wide layer that the cell clips; only when it is wider than the
+ * cell does a strip of the card's colour, growing opaque in steps, cover the cell's end. A blank in the
+ * flow gives the cell the height of one line, also under a larger font scale.
+ */
+function FadingHeader({ text }: { text: string }) {
+  const theme = useTheme();
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const width = (set: (width: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
+  const overflows = boxWidth > 0 && textWidth > boxWidth + 0.5;
+
+  return (
+    <View style={[styles.cell, styles.clip]} onLayout={width(setBoxWidth)} testID="header-cell">
+      <Text variant="bodyMedium" style={styles.bold} accessibilityElementsHidden importantForAccessibility="no">
+        {' '}
+      </Text>
+      <View style={styles.wideLayer} pointerEvents="none">
+        <Text variant="bodyMedium" style={styles.bold} numberOfLines={1} onLayout={width(setTextWidth)}>
+          {text}
+        </Text>
+      </View>
+      {overflows && (
+        <View style={styles.fade} testID="header-fade" pointerEvents="none">
+          {Array.from({ length: fadeSteps }, (_, step) => (
+            <View
+              key={step}
+              style={[
+                styles.fadeStep,
+                { backgroundColor: theme.colors.elevation.level1, opacity: (step + 1) / fadeSteps },
+              ]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function LinePicture({ line }: { line: LineItem }) {
+  const src = line.image?.src;
+  return (
+    <View style={styles.cell}>
+      {src ? (
+        <Image
+          source={{ uri: src }}
+          style={styles.picture}
+          contentFit="contain"
+          {...decorativeImage}
+          testID="line-picture"
+        />
+      ) : (
+        <MaterialCommunityIcons
+          name="camera-off-outline"
+          size={24}
+          color="#9e9e9e"
+          testID="line-no-picture"
+          {...decorativeIcon}
+        />
+      )}
+    </View>
+  );
+}
+
+const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The sum of the line totals with two decimals. A total that is absent or not a plain decimal number
+ * ("12,50") counts as 0.
+ *
+ * Rounding: the double sum stands for the decimal of its shortest round-trip text (1.005 for the double
+ * just below it), and that decimal is rounded half away from zero, so "1.005" gives 1.01 as the customer
+ * reading the amounts expects. `toFixed` rounds the exact binary value instead and gives 1.00.
+ */
+export function productsTotals(lineItems: readonly LineItem[]): string {
+  let sum = 0;
+  for (const line of lineItems) {
+    const text = line.total ?? '0';
+    if (decimalText.test(text)) sum += Number(text);
+  }
+  return twoDecimals(sum);
+}
+
+function twoDecimals(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(Math.abs(value)));
+  if (!match) return String(value);
+  const fraction = match[2] ?? '';
+  const digits = BigInt(match[1] + fraction);
+  // value = digits * 10^exponent; cents = round(digits * 10^(exponent + 2)).
+  const shift = Number(match[3] ?? 0) - fraction.length + 2;
+  let cents: bigint;
+  if (shift >= 0) {
+    cents = digits * 10n ** BigInt(shift);
+  } else {
+    const divisor = 10n ** BigInt(-shift);
+    cents = digits / divisor + (2n * (digits % divisor) >= divisor ? 1n : 0n);
+  }
+  const text = cents.toString().padStart(3, '0');
+  const sign = value < 0 && cents !== 0n ? '-' : '';
+  return `${sign}${text.slice(0, -2)}.${text.slice(-2)}`;
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8 },
+  summary: { paddingHorizontal: 8, paddingVertical: 4 },
+  details: { padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cell: { margin: cellMargin },
+  bold: { fontWeight: '700' },
+  right: { textAlign: 'right' },
+  clip: { overflow: 'hidden' },
+  wideLayer: { position: 'absolute', top: 0, left: 0, width: 10000, alignItems: 'flex-start' },
+  fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: fadeWidth, flexDirection: 'row' },
+  fadeStep: { flex: 1 },
+  badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  picture: { width: '100%', maxWidth: 56, aspectRatio: 1 },
+});
