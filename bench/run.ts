@@ -5,7 +5,9 @@
 // BENCH_DEBUG (prints the sign-in's requests on a time line from the press), BENCH_CROSS_ORIGIN (calls
 // the REST interface on another origin than the app's, as a web build hosted apart from the site does).
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -26,7 +28,12 @@ const siteUrl = `http://localhost:${port}`;
 const apiBaseUrl = crossOrigin ? `http://127.0.0.1:${port}` : siteUrl;
 const appUrl = `${siteUrl}/app/`;
 const ordersForBench = 200;
-const buildTmp = '/tmp/quorvel-bench-build';
+// Metro keeps its cache in TMPDIR: one per checkout, so a build never takes modules (or the inlined shop
+// address) from another checkout's build.
+const buildTmp = join(
+  tmpdir(),
+  `quorvel-bench-build-${createHash('sha256').update(process.cwd()).digest('hex').slice(0, 12)}`,
+);
 
 type Figure = { name: string; value: number; unit: string; budget?: number; note?: string; decimals?: number };
 const figures: Figure[] = [];
@@ -68,7 +75,7 @@ function bundleFigures(): void {
   if (!main) throw new Error('no main bundle');
   const bytes = readFileSync(join(dir, main));
   report({ name: 'main JS, raw', value: bytes.length / 1024, unit: 'KB' });
-  report({ name: 'main JS, gzip', value: gzipSync(bytes).length / 1024, unit: 'KB', budget: 450 });
+  report({ name: 'main JS, gzip', value: gzipSync(bytes).length / 1024, unit: 'KB', budget: 350 });
   const others = files.filter((name) => name !== main).map((name) => ({ name, size: statSync(join(dir, name)).size }));
   const largest = others.sort((a, b) => b.size - a.size)[0];
   report({ name: 'largest other chunk, raw', value: (largest?.size ?? 0) / 1024, unit: 'KB', note: largest?.name });

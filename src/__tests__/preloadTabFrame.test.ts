@@ -14,6 +14,13 @@ jest.mock('@/app/(tabs)/home/index', () => {
   return { default: () => null };
 });
 
+jest.mock('@/pages/tabFrame', () => ({
+  loadTabFrame: () => {
+    mockEvaluated.push('tab frame code');
+    return Promise.resolve();
+  },
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.resetModules();
@@ -28,7 +35,7 @@ describe('preloadTabFrame', () => {
     expect(mockEvaluated).toEqual([]);
 
     await jest.runAllTimersAsync();
-    expect(mockEvaluated).toEqual(['tab frame', 'home branch', 'home screen']);
+    expect(mockEvaluated).toEqual(['tab frame code', 'tab frame', 'home branch', 'home screen']);
   });
 
   it('runs nothing when the screen goes away first', async () => {

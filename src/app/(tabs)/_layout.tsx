@@ -1,9 +1,9 @@
 import { Redirect, usePathname } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
 
 import { session } from '@/globals';
-import { destinations } from '@/models/destination';
-import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
+import { tabScreen } from '@/pages/tabFrame';
+
+const TabNavigator = tabScreen('TabNavigator');
 
 export default function TabsLayout() {
   // Read on every location change inside the frame, so the browser's back button after a logout, or a
@@ -11,11 +11,5 @@ export default function TabsLayout() {
   usePathname();
   if (!session.signedIn) return <Redirect href="/login" />;
 
-  return (
-    <Tabs screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <LayoutScaffold {...props} />}>
-      {destinations.map((destination) => (
-        <Tabs.Screen key={destination.route} name={destination.route} options={{ title: destination.label }} />
-      ))}
-    </Tabs>
-  );
+  return <TabNavigator />;
 }

@@ -1,3 +1,3 @@
-import { AngebotPage } from '@/pages/AngebotPage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default AngebotPage;
+export default tabScreen('AngebotPage');

@@ -1,3 +1,3 @@
-import { HomePage } from '@/pages/HomePage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default HomePage;
+export default tabScreen('HomePage');

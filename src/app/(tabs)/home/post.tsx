@@ -2,7 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import type { Post } from '@/models/post';
 import { routeArgument } from '@/services/navigation';
-import { PostPage } from '@/pages/PostPage';
+import { tabScreen } from '@/pages/tabFrame';
+
+const PostPage = tabScreen('PostPage');
 
 export default function PostRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,3 +1,3 @@
-import { OrderPage } from '@/pages/OrderPage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default OrderPage;
+export default tabScreen('OrderPage');

@@ -1,3 +1,3 @@
-import { ProductsPage } from '@/pages/ProductsPage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default ProductsPage;
+export default tabScreen('ProductsPage');

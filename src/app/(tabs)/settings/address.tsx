@@ -1,3 +1,3 @@
-import { AddressPage } from '@/pages/AddressPage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default AddressPage;
+export default tabScreen('AddressPage');

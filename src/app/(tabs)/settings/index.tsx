@@ -1,3 +1,3 @@
-import { SettingsPage } from '@/pages/SettingsPage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default SettingsPage;
+export default tabScreen('SettingsPage');

@@ -1,3 +1,3 @@
-import { ProfilePage } from '@/pages/ProfilePage';
+import { tabScreen } from '@/pages/tabFrame';
 
-export default ProfilePage;
+export default tabScreen('ProfilePage');

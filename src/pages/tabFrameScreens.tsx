@@ -1,0 +1,26 @@
+// Everything the tab frame draws, in one module: on the web it is a chunk of its own, loaded once the
+// sign-in screen is interactive, so the sign-in screen's bundle carries none of it.
+import { Tabs } from 'expo-router/js-tabs';
+
+import { destinations } from '@/models/destination';
+import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
+
+export { AddressPage } from '@/pages/AddressPage';
+export { AngebotPage } from '@/pages/AngebotPage';
+export { HomePage } from '@/pages/HomePage';
+export { OrderPage } from '@/pages/OrderPage';
+export { PostPage } from '@/pages/PostPage';
+export { ProductsPage } from '@/pages/ProductsPage';
+export { ProfilePage } from '@/pages/ProfilePage';
+export { SettingsPage } from '@/pages/SettingsPage';
+
+/** The tab navigator with its navigation bar. */
+export function TabNavigator() {
+  return (
+    <Tabs screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <LayoutScaffold {...props} />}>
+      {destinations.map((destination) => (
+        <Tabs.Screen key={destination.route} name={destination.route} options={{ title: destination.label }} />
+      ))}
+    </Tabs>
+  );
+}
