@@ -573,7 +573,8 @@ function baseHeaders(
   return headers;
 }
 
-function send(
+function sendAs(
+  contentType: string,
   res: ServerResponse,
   method: string,
   status: number,
@@ -581,12 +582,18 @@ function send(
   text: string,
 ): void {
   const body = Buffer.from(text, 'utf8');
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': String(body.length),
-  });
+  res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': String(body.length) });
   res.end(method === 'HEAD' ? undefined : body);
+}
+
+function send(
+  res: ServerResponse,
+  method: string,
+  status: number,
+  headers: Record<string, string>,
+  text: string,
+): void {
+  sendAs('application/json; charset=UTF-8', res, method, status, headers, text);
 }
 
 function sendText(
@@ -596,13 +603,7 @@ function sendText(
   headers: Record<string, string>,
   text: string,
 ): void {
-  const body = Buffer.from(text, 'utf8');
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'text/plain; charset=UTF-8',
-    'Content-Length': String(body.length),
-  });
-  res.end(method === 'HEAD' ? undefined : body);
+  sendAs('text/plain; charset=UTF-8', res, method, status, headers, text);
 }
 
 /** Serves one REST request; `route` is the path below /wp-json without trailing slash. */
