@@ -21,6 +21,7 @@ import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
 import { HtmlView } from '@/widgets/html/HtmlView';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
+import { useMountedGuard } from '@/widgets/frame/useLoading';
 
 type PostPageProps = {
   /** The record the slider handed over; absent after a reload or on a deep link. */
@@ -50,15 +51,17 @@ export function PostPage({ post, id }: PostPageProps) {
   const handed = post !== undefined && (id === undefined || String(post.id) === id) ? post : undefined;
   const [shown, setShown] = useState<Shown>(handed ? { state: 'shown', post: handed } : { state: 'loading' });
 
+  const { settle } = useMountedGuard();
   useEffect(() => {
     if (handed) return;
-    let alive = true;
-    void loadPost(id).then((loaded) => {
-      if (alive) setShown(loaded ? { state: 'shown', post: loaded } : { state: 'failed' });
-    });
-    return () => {
-      alive = false;
-    };
+    // A new location drops the answer for the one before.
+    const superseded = new AbortController();
+    void settle(
+      loadPost(id),
+      (loaded) => setShown(loaded ? { state: 'shown', post: loaded } : { state: 'failed' }),
+      superseded.signal,
+    );
+    return () => superseded.abort();
     // The record handed over never changes while the screen exists; only a new location reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);

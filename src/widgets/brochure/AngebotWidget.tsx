@@ -6,6 +6,7 @@ import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
 import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
 import type { OpenPdf, PdfDocument } from '@/widgets/pdf/types';
+import { useMountedGuard } from '@/widgets/frame/useLoading';
 
 export type AngebotWidgetState = Readonly<{
   /** True until the attempt to open the brochure has ended. */
@@ -60,24 +61,20 @@ export type AngebotWidgetProps = Readonly<{
 export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
   const [state, setState] = useState(initialAngebotWidgetState);
   const finished = useRef(false);
+  const { guard } = useMountedGuard();
 
   useEffect(() => {
     if (finished.current) return;
     // The component goes away with the tab frame, as on a logout: its open stops with it, so no download of
     // one customer's visit is left running beside the next one's.
     const cancel = new AbortController();
-    void loadDocument(
-      session.customLinks,
-      openDocument,
-      (next) => {
-        if (cancel.signal.aborted) return;
-        if (!next.isLoading) finished.current = true;
-        setState(next);
-      },
-      cancel.signal,
-    );
+    const update = guard((next: AngebotWidgetState) => {
+      if (!next.isLoading) finished.current = true;
+      setState(next);
+    }, cancel.signal);
+    void loadDocument(session.customLinks, openDocument, update, cancel.signal);
     return () => cancel.abort();
-  }, [openDocument]);
+  }, [openDocument, guard]);
 
   if (state.isLoading) {
     return (

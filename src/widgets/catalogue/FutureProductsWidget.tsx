@@ -11,6 +11,7 @@ import { NumberPaginator } from '@/widgets/catalogue/NumberPaginator';
 import { TGridLayout } from '@/widgets/catalogue/TGridLayout';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
+import { useLoading } from '@/widgets/frame/useLoading';
 
 /** What the catalogue's frame may call on the state of its body. */
 export type FutureProductsWidgetHandle = Readonly<{
@@ -70,7 +71,7 @@ function useFutureProductsWidgetState() {
   const debouncer = useRef(new Debouncer());
   const [searchText, setSearchText] = useState('');
   // The first load starts with the state, so the first picture is already the progress indicator.
-  const [isLoading, setIsLoading] = useState(true);
+  const { isLoading, setIsLoading, guard } = useLoading();
   const [searchVisible, setSearchVisible] = useState(false);
   const [isGrid, setIsGrid] = useState(true);
   const [products, setProducts] = useState<readonly Product[]>([]);
@@ -83,23 +84,26 @@ function useFutureProductsWidgetState() {
     return current.addObserver(() => setPageShown({ page: current.page, total: current.total }));
   }, []);
 
-  const getAllplistList = useCallback(async (searchText = '', page = 1): Promise<Product[]> => {
-    setIsLoading(true);
-    try {
-      const response = await apiServices.searchProducts(searchText, page);
-      if (response === undefined || response.status !== 200 || response.data === undefined) {
-        throw new Error('Error');
+  const getAllplistList = useCallback(
+    async (searchText = '', page = 1): Promise<Product[]> => {
+      setIsLoading(true);
+      try {
+        const response = await apiServices.searchProducts(searchText, page);
+        if (response === undefined || response.status !== 200 || response.data === undefined) {
+          throw new Error('Error');
+        }
+        pagination.current.total = totalPagesOf(response.headers.get('x-wp-totalpages'));
+        pagination.current.page = page;
+        const list = parseAgents(response.data);
+        setIsLoading(false);
+        return list;
+      } catch (error) {
+        setIsLoading(false);
+        throw new Error(error instanceof Error ? error.message : String(error));
       }
-      pagination.current.total = totalPagesOf(response.headers.get('x-wp-totalpages'));
-      pagination.current.page = page;
-      const list = parseAgents(response.data);
-      setIsLoading(false);
-      return list;
-    } catch (error) {
-      setIsLoading(false);
-      throw new Error(error instanceof Error ? error.message : String(error));
-    }
-  }, []);
+    },
+    [setIsLoading],
+  );
 
   const hideSearchBar = useCallback(() => setSearchVisible(false), []);
   const searchBarVisibility = useCallback(() => setSearchVisible((visible) => !visible), []);
@@ -107,18 +111,20 @@ function useFutureProductsWidgetState() {
 
   const load = useCallback(
     (text: string, page: number, beforeShowing?: () => void) => {
+      const show = guard((list: Product[]) => {
+        beforeShowing?.();
+        setProducts(list);
+        setFailed(undefined);
+      });
+      const showFailure = guard(() => setFailed({ text, page, beforeShowing }));
       getAllplistList(text, page)
-        .then((list) => {
-          beforeShowing?.();
-          setProducts(list);
-          setFailed(undefined);
-        })
+        .then(show)
         .catch((error: unknown) => {
           logFailure(error);
-          setFailed({ text, page, beforeShowing });
+          showFailure();
         });
     },
-    [getAllplistList],
+    [getAllplistList, guard],
   );
 
   const started = useRef(false);

@@ -13,6 +13,7 @@ import { IndicatorBars } from '@/widgets/home/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/home/Pager';
 import { easeInOut } from '@/widgets/home/pagerTypes';
 import { PostCard } from '@/widgets/home/PostCard';
+import { useLoading } from '@/widgets/frame/useLoading';
 
 export const slideMs = 400;
 
@@ -33,24 +34,19 @@ async function getOrders(): Promise<Post[]> {
 /** The slider's state: the posts loaded once, and the page that the strip and the arrows go by. */
 function usePostsWidgetState() {
   const [posts, setPosts] = useState<readonly Post[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { isLoading, setIsLoading, settle } = useLoading();
   const [currentPage, setCurrentPage] = useState(0);
   const pageController = useRef<PagerController>(null);
   const lastReportedPage = useRef(0);
 
   useEffect(() => {
-    let alive = true;
-    void getOrders().then((loaded) => {
-      if (!alive) return;
+    void settle(getOrders(), (loaded) => {
       setPosts(loaded);
       setCurrentPage(0);
       lastReportedPage.current = 0;
       setIsLoading(false);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [settle, setIsLoading]);
 
   // Only a swipe past half-way to another page moves the strip; an arrow's slide is quiet until it arrives, so
   // quick taps never show a page that the slide merely passes.

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
 import { readList } from '@/lib/json';
+import { useLoading } from '@/widgets/frame/useLoading';
 import { OrderList } from '@/widgets/orders/OrderList';
 
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
@@ -18,33 +19,30 @@ export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
  */
 export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
   const [orders, setOrders] = useState<readonly Order[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { isLoading, setIsLoading, settle } = useLoading();
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(false);
 
-  const finishLoad = useCallback((loaded: Order[] | undefined) => {
-    if (!mounted.current) return;
-    if (loaded !== undefined) setOrders(loaded);
-    setFailed(loaded === undefined);
-    setIsLoading(false);
-  }, []);
+  const finishLoad = useCallback(
+    (loaded: Order[] | undefined) => {
+      if (loaded !== undefined) setOrders(loaded);
+      setFailed(loaded === undefined);
+      setIsLoading(false);
+    },
+    [setIsLoading],
+  );
 
   const getOrders = useCallback(async () => {
     setIsLoading(true);
     setOrders([]);
-    finishLoad(await loadOrders());
-  }, [finishLoad]);
+    await settle(loadOrders(), finishLoad);
+  }, [setIsLoading, settle, finishLoad]);
 
   useImperativeHandle(ref, () => ({ getOrders }), [getOrders]);
 
   // The state starts as a load does (indicator shown, list empty), so the first load goes straight to the request.
   useEffect(() => {
-    mounted.current = true;
-    void loadOrders().then(finishLoad);
-    return () => {
-      mounted.current = false;
-    };
-  }, [finishLoad]);
+    void settle(loadOrders(), finishLoad);
+  }, [settle, finishLoad]);
 
   const refresh = () => void getOrders();
 
