@@ -1,6 +1,7 @@
 // Writes the route types of expo-router's typed routes as `expo start` does (.expo/types/router.d.ts and
-// expo-env.d.ts, both ignored by git), with the generator of the installed Expo CLI, so that `tsc` checks
-// every location on a clean clone without a dev server. Run before each type-check; the routes are src/app.
+// expo-env.d.ts, both ignored by git, byte for byte what the dev server writes), with the generator of the
+// installed Expo CLI, so that `tsc` checks every location on a clean clone without a dev server. Run after
+// npm install and before each type-check, so a route added or renamed in src/app is seen at once.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -28,5 +29,5 @@ mkdirSync(typesDir, { recursive: true });
 writeFileSync(path.join(typesDir, 'router.d.ts'), declarations);
 writeFileSync(
   path.join(root, 'expo-env.d.ts'),
-  '/// <reference types="expo/types" />\n// NOTE: This file should not be edited and should be in your git ignore',
+  '/// <reference types="expo/types" />\n\n// NOTE: This file should not be edited and should be in your git ignore',
 );
