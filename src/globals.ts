@@ -87,7 +87,7 @@ export const session = {
   get signedIn() {
     return sessionState.signedIn;
   },
-  /** The whole session as one frozen-in-time object; the same object until a writer changes a value. */
+  /** The whole session as one readonly object, the same one until a writer changes a value. */
   snapshot(): SessionState {
     return sessionState;
   },

@@ -1,9 +1,9 @@
 // Compiled by the type-check and never run: with typed routes, go and push take only locations of the
 // routes in src/app, so each marked line below must fail to compile (an unused marker fails the check too,
 // which is also what shows when the generated route types are missing).
-import { go, push, type Location } from '@/services/navigation';
+import { go, push, type RouteLocation } from '@/services/navigation';
 
-export function checkedLocations(anyText: string): Location[] {
+export function checkedLocations(anyText: string): RouteLocation[] {
   go('/login');
   go('/webview');
   push('/settings/profile');

@@ -9,7 +9,7 @@ import { onSessionEnd } from '@/globals';
 const routeArguments = new Map<string, unknown>();
 
 /** A location text of a route in src/app, with its query or fragment; the compiler checks the path. */
-export type Location = Extract<Href, string>;
+export type RouteLocation = Extract<Href, string>;
 
 function pathOf(location: string): string {
   const end = location.search(/[?#]/);
@@ -34,13 +34,13 @@ function clearRouteArguments(): void {
 onSessionEnd(clearRouteArguments);
 
 /** Replaces the visible stack by the one `location` implies; to /login or /webview this removes the tab frame. */
-export function go(location: Location, argument?: unknown): void {
+export function go(location: RouteLocation, argument?: unknown): void {
   remember(location, argument);
   router.replace(location);
 }
 
 /** Puts the page of `location` on top of the current stack of the navigator that owns it. */
-export function push(location: Location, argument?: unknown): void {
+export function push(location: RouteLocation, argument?: unknown): void {
   remember(location, argument);
   router.push(location);
 }
