@@ -66,7 +66,7 @@ const config: ExpoConfig = {
       { backgroundColor: brandBackground, image: './assets/images/logo.png', imageWidth: 120, resizeMode: 'contain' },
     ],
   ],
-  experiments: { baseUrl: webBasePath === '/' ? '' : webBasePath.replace(/\/$/, ''), typedRoutes: false },
+  experiments: { baseUrl: webBasePath === '/' ? '' : webBasePath.replace(/\/$/, ''), typedRoutes: true },
 };
 
 export default withLinkQueries(config);

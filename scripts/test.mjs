@@ -17,7 +17,8 @@ const demoShopTests = readdirSync('demo-shop/test')
   .map((name) => `demo-shop/test/${name}`);
 
 const steps = [
-  ['type-check', 'npx', ['tsc', '--noEmit']],
+  // Writes the route types first (scripts/route-types.mjs), so the locations are checked on a clean clone too.
+  ['type-check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['import rule', 'node', ['scripts/check-imports.js']],
   ['format', 'npx', ['prettier', '--check', '.']],

@@ -2,6 +2,8 @@
  * Settings of this build (from its environment, defaulting to the demo shop) and the in-memory session.
  * `process.env.EXPO_PUBLIC_*` must be spelled out in full: the bundler inlines exactly these names.
  */
+import { useSyncExternalStore } from 'react';
+
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
 import type { User } from '@/models/user';
@@ -42,10 +44,16 @@ export type SessionState = Readonly<{
 }>;
 
 let sessionState: SessionState = { signedIn: false };
+const sessionListeners = new Set<() => void>();
 const sessionEndListeners = new Set<() => void>();
 
+/** Replaces the state by a new object only when a value differs, and tells the subscribers then. */
 function writeSession(change: Partial<SessionState>): void {
-  sessionState = { ...sessionState, ...change };
+  const next: SessionState = { ...sessionState, ...change };
+  const keys = Object.keys(next) as (keyof SessionState)[];
+  if (keys.every((key) => Object.is(next[key], sessionState[key]))) return;
+  sessionState = next;
+  for (const listener of [...sessionListeners]) listener();
 }
 
 /** `listener` runs whenever the session ends (navigation forgets its route arguments then). */
@@ -55,7 +63,7 @@ export function onSessionEnd(listener: () => void): void {
 
 /**
  * The session variables, read as `session.authToken` and so on. Only three writers change them: the token
- * request, the sign-in sequence and `endSession()`.
+ * request, the sign-in sequence and `endSession()`. Screens that show them subscribe through `useSession()`.
  */
 export const session = {
   get authToken() {
@@ -78,6 +86,17 @@ export const session = {
   },
   get signedIn() {
     return sessionState.signedIn;
+  },
+  /** The whole session as one readonly object, the same one until a writer changes a value. */
+  snapshot(): SessionState {
+    return sessionState;
+  },
+  /** `listener` runs after every write that changed a value; the returned function unsubscribes it. */
+  subscribe(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    return () => {
+      sessionListeners.delete(listener);
+    };
   },
   /** The token request's writer: the token granted and the password it was granted for. */
   writeToken(values: Pick<SessionState, 'authToken' | 'userPassword'>): void {
@@ -104,6 +123,11 @@ export const session = {
     for (const listener of sessionEndListeners) listener();
   },
 };
+
+/** The session as a screen shows it: the component draws again whenever a writer changes it. */
+export function useSession(): SessionState {
+  return useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+}
 
 // ---- Lookup tables (built once, never changed; Maps, so a slug such as "constructor" finds nothing) ----
 

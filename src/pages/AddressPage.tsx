@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { session } from '@/globals';
+import { useSession } from '@/globals';
 import { AddressCard } from '@/widgets/account/AddressCard';
 import { backButtonOptions } from '@/widgets/frame/BackButton';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
@@ -10,7 +10,7 @@ import { usePageTitle } from '@/widgets/frame/usePageTitle';
 /** Billing and shipping address of the signed-in customer, each card collapsed on every opening. */
 export function AddressPage() {
   usePageTitle('Adressen');
-  const { billingAddress, shippingAddress } = session;
+  const { billingAddress, shippingAddress } = useSession();
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>

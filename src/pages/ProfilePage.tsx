@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { session, userRoles } from '@/globals';
+import { userRoles, useSession } from '@/globals';
 import type { User } from '@/models/user';
 import { routeArgument } from '@/services/navigation';
 import { backButtonOptions } from '@/widgets/frame/BackButton';
@@ -19,7 +19,8 @@ export function roleText(role: string): string {
 export function ProfilePage() {
   usePageTitle('Profil');
   const theme = useTheme();
-  const user = routeArgument<User>('/settings/profile') ?? session.currentUser;
+  const { currentUser } = useSession();
+  const user = routeArgument<User>('/settings/profile') ?? currentUser;
 
   return (
     <ScrollView contentContainerStyle={styles.page}>

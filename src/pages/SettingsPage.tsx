@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { session } from '@/globals';
+import { session, useSession } from '@/globals';
 import type { IconName } from '@/models/destination';
 import { go, push } from '@/services/navigation';
 import { endSiteSession } from '@/services/siteSession';
@@ -12,7 +12,7 @@ type Row = Readonly<{ key: string; text: string; icon: IconName; label: string; 
 /** The account tab: greeting, profile, addresses, the web shop and logout. */
 export function SettingsPage() {
   usePageTitle('Einstellung');
-  const user = session.currentUser;
+  const { currentUser: user } = useSession();
   const rows: Row[] = [
     {
       key: 'profile',
@@ -51,12 +51,13 @@ export function SettingsPage() {
 }
 
 /**
- * Forgets the customer before leaving, so neither the password nor the addresses outlive the tabs, and
- * ends the website session that the web shop view opened before the sign-in screen shows.
+ * Ends the website session that the web shop view opened, then forgets the customer, so neither the
+ * password nor the addresses outlive the tabs. In this order, as the tab frame gives way to the sign-in
+ * as soon as the session ends: the sign-in shows once the website's logout is done (or has timed out).
  */
 async function logout(): Promise<void> {
-  session.endSession();
   await endSiteSession();
+  session.endSession();
   go('/login');
 }
 

@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, FAB, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { session, siteUrl } from '@/globals';
+import { session, siteUrl, useSession } from '@/globals';
 import { go } from '@/services/navigation';
 import { isSignInPage, isStaffRole, pageFinishedScripts, webShopBackground, webShopStartUrl } from '@/services/webShop';
 import type { LoadErrorKind } from '@/services/webShop';
@@ -16,8 +16,7 @@ import type { ShopWebViewHandle } from '@/widgets/webview/types';
 import { decorativeIcon } from '@/widgets/frame/decorativeImage';
 
 /** Chooses the start page by role, once, as the screen's state is set up; the view loads it when drawn. */
-function initializeWebView(url: string): { isAdmin: boolean; startUrl: string } {
-  const role = session.currentUser?.role ?? '';
+function initializeWebView(url: string, role: string): { isAdmin: boolean; startUrl: string } {
   const isAdmin = isStaffRole(role);
   console.log(role);
   return { isAdmin, startUrl: webShopStartUrl(url, siteUrl, isAdmin) };
@@ -27,7 +26,8 @@ function initializeWebView(url: string): { isAdmin: boolean; startUrl: string } 
 export function WebViewPage({ url }: { url: string }) {
   usePageTitle('Shop');
   const webViewController = useRef<ShopWebViewHandle>(null);
-  const [setup] = useState(() => initializeWebView(url));
+  const { currentUser } = useSession();
+  const [setup] = useState(() => initializeWebView(url, currentUser?.role ?? ''));
   const [progress, setProgress] = useState(0);
   const [isConnected, setIsConnected] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
@@ -57,6 +57,7 @@ export function WebViewPage({ url }: { url: string }) {
 
   const onPageFinished = useCallback(
     (pageUrl: string) => {
+      // Read as each page finishes rather than subscribed: the callback stays the same for the view.
       const user = session.currentUser;
       const password = session.userPassword;
       if (signIn.current === 'sent') signIn.current = 'answered';

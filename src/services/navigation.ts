@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import { onSessionEnd } from '@/globals';
 
@@ -7,6 +7,9 @@ import { onSessionEnd } from '@/globals';
  * object travels beside it in memory, so a screen opened without it (a reload, a deep link) must cope.
  */
 const routeArguments = new Map<string, unknown>();
+
+/** A location text of a route in src/app, with its query or fragment; the compiler checks the path. */
+export type RouteLocation = Extract<Href, string>;
 
 function pathOf(location: string): string {
   const end = location.search(/[?#]/);
@@ -31,15 +34,15 @@ function clearRouteArguments(): void {
 onSessionEnd(clearRouteArguments);
 
 /** Replaces the visible stack by the one `location` implies; to /login or /webview this removes the tab frame. */
-export function go(location: string, argument?: unknown): void {
+export function go(location: RouteLocation, argument?: unknown): void {
   remember(location, argument);
-  router.replace(location as never);
+  router.replace(location);
 }
 
 /** Puts the page of `location` on top of the current stack of the navigator that owns it. */
-export function push(location: string, argument?: unknown): void {
+export function push(location: RouteLocation, argument?: unknown): void {
   remember(location, argument);
-  router.push(location as never);
+  router.push(location);
 }
 
 /** Removes the top page when there is one below it. */

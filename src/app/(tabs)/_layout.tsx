@@ -1,15 +1,16 @@
-import { Redirect, usePathname } from 'expo-router';
+import { Redirect } from 'expo-router';
 
-import { session } from '@/globals';
+import { useSession } from '@/globals';
 import { tabScreen } from '@/pages/tabFrame';
 
 const TabNavigator = tabScreen('TabNavigator');
 
 export default function TabsLayout() {
-  // Read on every location change inside the frame, so the browser's back button after a logout, or a
-  // deep link, never shows a tab page (or an earlier customer's data) without a completed sign-in.
-  usePathname();
-  if (!session.signedIn) return <Redirect href="/login" />;
+  // Subscribed to the session, so the frame gives way to the sign-in the moment the session ends, and a
+  // location opened without a completed sign-in (the browser's back button after a logout, a deep link)
+  // never shows a tab page or an earlier customer's data.
+  const { signedIn } = useSession();
+  if (!signedIn) return <Redirect href="/login" />;
 
   return <TabNavigator />;
 }

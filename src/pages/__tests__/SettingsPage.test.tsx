@@ -59,7 +59,7 @@ describe('settings rows', () => {
 describe('logout on the phone', () => {
   beforeEach(seedSession);
 
-  it("empties the web view's cookie store, and shows the sign-in once that is done", async () => {
+  it("empties the web view's cookie store, then ends the session and shows the sign-in", async () => {
     let done: (cleared: boolean) => void = () => {};
     const clearCookies = jest.spyOn(phoneCookies(), 'clearCookies').mockImplementation((callback) => {
       done = callback;
@@ -68,12 +68,14 @@ describe('logout on the phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => {});
     flush();
+    // The tab frame gives way as soon as the session ends, so the session lasts until the site is done.
     expect(clearCookies).toHaveBeenCalledTimes(1);
-    expect(session.currentUser).toBeUndefined();
+    expect(session.signedIn).toBe(true);
     expect(screen).toHavePathname('/settings');
 
     await act(async () => done(true));
     flush();
+    expect(session).toMatchObject({ signedIn: false, currentUser: undefined, userPassword: undefined });
     expect(screen).toHavePathname('/login');
   });
 

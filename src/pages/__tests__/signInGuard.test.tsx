@@ -48,13 +48,29 @@ describe('after endSession()', () => {
     });
   });
 
+  it.each(['/settings', '/settings/profile', '/settings/address'])(
+    'while %s is shown, the sign-in replaces the tab frame without any navigation',
+    async (url) => {
+      seedSession();
+      await openRoute(url);
+      expect(screen.getByTestId('LayoutScaffold')).toBeTruthy();
+
+      act(() => session.endSession());
+      flush();
+      expect(screen).toHavePathname('/login');
+      expect(screen.queryByTestId('LayoutScaffold')).toBeNull();
+      expect(screen.queryByText('Katrin Vogelsang')).toBeNull();
+    },
+  );
+
   it('going back from a tab page leads to the sign-in, not to the page below', async () => {
     seedSession();
     await openRoute('/settings');
     act(() => push('/settings/address'));
     flush();
 
-    session.endSession();
+    act(() => session.endSession());
+    flush();
     act(() => pop());
     flush();
     expect(screen).toHavePathname('/login');
@@ -64,7 +80,7 @@ describe('after endSession()', () => {
   it('a tab location opened again after the logout, as the browser does on back, shows the sign-in', async () => {
     seedSession();
     await openRoute('/settings/address');
-    session.endSession();
+    act(() => session.endSession());
     act(() => go('/login'));
     flush();
 
