@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { heavierWeight } from '@/styles/fontWeight';
+import { amountRow } from '@/widgets/catalogue/amountRow';
 
 /** The deposit line, "zzgl. … Pfand", weighted 3 : 5 : 3 to line up under `TProductPriceText`. */
 export function TProductPfandText({ pfand }: { pfand: string }) {
@@ -10,11 +11,11 @@ export function TProductPfandText({ pfand }: { pfand: string }) {
   const amount = theme.fonts.titleMedium;
   const note = [theme.fonts.bodySmall, { color }];
   return (
-    <View style={styles.row}>
+    <View style={amountRow.row}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[note, styles.end]}>
         zzgl.
       </Text>
-      <View style={styles.gap} />
+      <View style={amountRow.gap} />
       <Text
         testID="TProductPfandText.pfand"
         numberOfLines={1}
@@ -23,7 +24,7 @@ export function TProductPfandText({ pfand }: { pfand: string }) {
       >
         {pfand}
       </Text>
-      <View style={styles.gap} />
+      <View style={amountRow.gap} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[note, styles.start]}>
         Pfand
       </Text>
@@ -32,14 +33,6 @@ export function TProductPfandText({ pfand }: { pfand: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    alignSelf: 'stretch',
-    paddingHorizontal: 8,
-  },
-  gap: { width: 8 },
   end: { flex: 3, textAlign: 'right' },
   amount: { flex: 5, textAlign: 'right' },
   start: { flex: 3, textAlign: 'left' },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { heavierWeight } from '@/styles/fontWeight';
+import { amountRow } from '@/widgets/catalogue/amountRow';
 
 /**
  * The price and the VAT note. Its weights (8 : 3), gaps and insets match `TProductPfandText`, so the two
@@ -12,8 +13,8 @@ export function TProductPriceText({ price }: { price: string }) {
   const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
   const amount = theme.fonts.titleLarge;
   return (
-    <View style={styles.row}>
-      <View style={styles.gap} />
+    <View style={amountRow.row}>
+      <View style={amountRow.gap} />
       <Text
         testID="TProductPriceText.price"
         numberOfLines={1}
@@ -22,7 +23,7 @@ export function TProductPriceText({ price }: { price: string }) {
       >
         {price}
       </Text>
-      <View style={styles.gap} />
+      <View style={amountRow.gap} />
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.fonts.bodySmall, styles.note, { color }]}>
         {'zzgl. \nMwSt.'}
       </Text>
@@ -31,14 +32,6 @@ export function TProductPriceText({ price }: { price: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    alignSelf: 'stretch',
-    paddingHorizontal: 8,
-  },
-  gap: { width: 8 },
   price: { flex: 8, textAlign: 'right' },
   note: { flex: 3, textAlign: 'left' },
 });
