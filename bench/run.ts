@@ -141,13 +141,15 @@ async function timed(page: Page, act: () => Promise<void>, shown: string): Promi
 /**
  * The server's share of the last timed task: how long, between the input and the frame that showed the
  * result, at least one REST request (with its preflight, if any) was under way, and how many there were.
+ * Only requests answered before that frame count: one still open then (the home screen's news, asked
+ * for while the tab frame is drawn) is not waited for, and the app's drawing meanwhile is the app's time.
  * On loopback that is the shop's own time; the rest of the task's time is the app's.
  */
 async function restTime(page: Page): Promise<{ ms: number; requests: number }> {
   return (await page.evaluate(`(() => {
     const from = window.__inputAt, to = window.__shownAt;
     const spans = performance.getEntriesByType('resource')
-      .filter((e) => e.name.includes('/wp-json/') && e.startTime < to && e.responseEnd > from)
+      .filter((e) => e.name.includes('/wp-json/') && e.responseEnd <= to && e.responseEnd > from)
       .map((e) => [Math.max(e.startTime, from), Math.min(e.responseEnd, to)])
       .sort((a, b) => a[0] - b[0]);
     let ms = 0, end = from;
