@@ -15,6 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { debounceMs } from '../src/services/Debouncer';
 import { measureDecoding } from './decode';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -140,13 +141,15 @@ async function timed(page: Page, act: () => Promise<void>, shown: string): Promi
 /**
  * The server's share of the last timed task: how long, between the input and the frame that showed the
  * result, at least one REST request (with its preflight, if any) was under way, and how many there were.
+ * Only requests answered before that frame count: one still open then (the home screen's news, asked
+ * for while the tab frame is drawn) is not waited for, and the app's drawing meanwhile is the app's time.
  * On loopback that is the shop's own time; the rest of the task's time is the app's.
  */
 async function restTime(page: Page): Promise<{ ms: number; requests: number }> {
   return (await page.evaluate(`(() => {
     const from = window.__inputAt, to = window.__shownAt;
     const spans = performance.getEntriesByType('resource')
-      .filter((e) => e.name.includes('/wp-json/') && e.startTime < to && e.responseEnd > from)
+      .filter((e) => e.name.includes('/wp-json/') && e.responseEnd <= to && e.responseEnd > from)
       .map((e) => [Math.max(e.startTime, from), Math.min(e.responseEnd, to)])
       .sort((a, b) => a[0] - b[0]);
     let ms = 0, end = from;
@@ -174,12 +177,20 @@ const firstTitle = `document.querySelector('[data-testid="TProductTitleText"]')`
 const allTitlesMatch = (text: string) =>
   `(() => { const t = [...document.querySelectorAll('[data-testid="TProductTitleText"]')]; return t.length > 0 && t.every((e) => e.innerText.includes(${JSON.stringify(text)})); })()`;
 
-/** Adds the server's time of the task just timed as `name-server`, and what is left as `name-app`. */
-async function addRest(page: Page, name: string, add: (name: string, value: number) => void): Promise<void> {
+/**
+ * Adds the server's time of the task just timed as `name-server`, and what is left as `name-app`, less
+ * `waitMs` the app waits by design (the search's debounce), which no request can overlap.
+ */
+async function addRest(
+  page: Page,
+  name: string,
+  add: (name: string, value: number) => void,
+  waitMs = 0,
+): Promise<void> {
   const total = (await page.evaluate('window.__shownAt - window.__inputAt')) as number;
   const rest = await restTime(page);
   add(`${name}-server`, rest.ms);
-  add(`${name}-app`, total - rest.ms);
+  add(`${name}-app`, total - rest.ms - waitMs);
   add(`${name}-requests`, rest.requests);
 }
 
@@ -224,7 +235,8 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   const search = page.getByPlaceholder('Search ');
   await search.pressSequentially('Talquell', { delay: 50 });
   add('search', await timed(page, () => search.press('e'), allTitlesMatch('Talquelle')));
-  await addRest(page, 'search', add);
+  // The search starts no request before its debounce has run out after the last key.
+  await addRest(page, 'search', add, debounceMs);
 
   add(
     'orders',
@@ -247,8 +259,8 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   add('heap-tabs', await jsHeapMb(page));
 }
 
-function spread(values: number[]): string {
-  return `spread ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+function spread(values: number[], decimals = 2): string {
+  return `spread ${Math.min(...values).toFixed(decimals)}–${Math.max(...values).toFixed(decimals)}`;
 }
 
 /** parseJson against JSON.parse on the Hermes interpreter; lossless-json, the parser before it, for scale. */
@@ -302,15 +314,19 @@ async function appFigures(): Promise<void> {
   }
 
   const m = (name: string) => median(samples[name] ?? [Number.NaN]);
+  // A figure's median over the runs, with their spread after its own note.
+  const ofRuns = (name: string, note?: string, decimals = 0) => {
+    const values = samples[name] ?? [Number.NaN];
+    return { value: median(values), note: [note, spread(values, decimals)].filter(Boolean).join(', ') };
+  };
   // What a task costs beyond the server: its time less the time some REST request of it was under way.
-  const split = (task: string, note?: string) => {
+  const split = (task: string, budget: number, note?: string) => {
     report({
       name: '  of which REST requests under way',
-      value: m(`${task}-server`),
       unit: 'ms',
-      note: `${m(`${task}-requests`)} requests`,
+      ...ofRuns(`${task}-server`, `${m(`${task}-requests`)} requests`),
     });
-    report({ name: "  the app's own time beyond the server's", value: m(`${task}-app`), unit: 'ms', note });
+    report({ name: "  the app's own time beyond the server's", unit: 'ms', budget, ...ofRuns(`${task}-app`, note) });
   };
   console.log(
     crossOrigin
@@ -318,29 +334,28 @@ async function appFigures(): Promise<void> {
       : `app, website and REST interface on one origin (${siteUrl})`,
   );
   const serverDelay = 6 * delayMs;
-  report({ name: 'navigation → sign-in form visible', value: m('form-nav'), unit: 'ms', budget: 3500 });
+  report({ name: 'navigation → sign-in form visible', unit: 'ms', budget: 3500, ...ofRuns('form-nav') });
   report({
     name: 'start of main → sign-in form visible',
-    value: m('form-main'),
     unit: 'ms',
     budget: 3150,
-    note: 'floor 3000',
+    ...ofRuns('form-main', 'floor 3000'),
   });
   report({
     name: `sign-in: Login → home tab (server delays ${serverDelay} ms)`,
-    value: m('signin'),
     unit: 'ms',
     budget: 1.25 * serverDelay + 100,
+    ...ofRuns('signin'),
   });
-  split('signin');
-  report({ name: 'catalogue: page number → new page drawn', value: m('page'), unit: 'ms', budget: delayMs + 150 });
-  split('page');
-  report({ name: 'catalogue: last key → new list drawn', value: m('search'), unit: 'ms', note: 'floor 1000' });
-  split('search', 'debounce 1000 of it');
-  report({ name: `orders (${ordersForBench}): tab → first card drawn`, value: m('orders'), unit: 'ms' });
-  split('orders');
-  report({ name: 'JS heap after scrolling the orders to the end', value: m('heap-orders'), unit: 'MB' });
-  report({ name: 'JS heap after visiting every tab', value: m('heap-tabs'), unit: 'MB' });
+  split('signin', 60);
+  report({ name: 'catalogue: page number → new page drawn', unit: 'ms', budget: delayMs + 150, ...ofRuns('page') });
+  split('page', 30);
+  report({ name: 'catalogue: last key → new list drawn', unit: 'ms', ...ofRuns('search', 'floor 1000') });
+  split('search', 30, `less the debounce of ${debounceMs} ms`);
+  report({ name: `orders (${ordersForBench}): tab → first card drawn`, unit: 'ms', ...ofRuns('orders') });
+  split('orders', 30);
+  report({ name: 'JS heap after scrolling the orders to the end', unit: 'MB', ...ofRuns('heap-orders', undefined, 1) });
+  report({ name: 'JS heap after visiting every tab', unit: 'MB', ...ofRuns('heap-tabs', undefined, 1) });
 }
 
 async function main(): Promise<void> {

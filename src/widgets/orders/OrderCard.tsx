@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Children, type ReactElement, type ReactNode, useState } from 'react';
+import { Children, memo, type ReactElement, type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -16,8 +16,11 @@ const cellMargin = 5;
 const fadeSteps = 8;
 const fadeWidth = 24;
 
-/** One order of the history: a tappable three-row summary that unfolds lines, taxes and totals. */
-export function OrderCard({ order }: { order: Order }) {
+/**
+ * One order of the history: a tappable three-row summary that unfolds lines, taxes and totals. A card
+ * draws again only when its order changes, not each time the list around it renders.
+ */
+export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const theme = useTheme();
   const [expanded, setExpanded] = useState(false);
   const symbol = order.currencySymbol;
@@ -102,7 +105,7 @@ export function OrderCard({ order }: { order: Order }) {
       )}
     </Card>
   );
-}
+});
 
 /** "12.50 €"; an absent amount leaves the cell empty rather than showing a lone symbol. */
 function amountText(amount: string | undefined, symbol: string | undefined): string {
@@ -115,13 +118,31 @@ function TableRow({ flexes, children }: { flexes: readonly number[]; children: R
   return (
     <View style={styles.row}>
       {Children.toArray(children).map((child, index) => (
-        <View key={index} style={{ flex: flexes[index] ?? 1 }}>
+        <View key={index} style={flexStyle(flexes[index] ?? 1)}>
           {child}
         </View>
       ))}
     </View>
   );
 }
+
+/**
+ * One registered style per value: on the web a registered style becomes a class compiled once, while a
+ * new object is resolved anew and written as inline style on every cell of every card.
+ */
+function registered<Style extends object>(
+  cache: Map<string | number, Style>,
+  key: string | number,
+  style: () => Style,
+) {
+  let found = cache.get(key);
+  if (found === undefined) cache.set(key, (found = StyleSheet.create({ style: style() }).style));
+  return found;
+}
+const flexStyles = new Map<number, { flex: number }>();
+const flexStyle = (flex: number) => registered(flexStyles, flex, () => ({ flex }));
+const badgeColours = new Map<string, { backgroundColor: string }>();
+const badgeTextColours = new Map<string, { color: string }>();
 
 function emptyCell(): ReactElement {
   return <View style={styles.cell} />;
@@ -173,8 +194,16 @@ function StatusBadge({ slug }: { slug: string | undefined }) {
   const backgroundColor = statusColors.get(slug) ?? theme.colors.outline;
   return (
     <View style={styles.cell}>
-      <View style={[styles.badge, { backgroundColor }]} testID="status-badge">
-        <Text style={[styles.badgeText, { color: readableTextColor(backgroundColor) }]}>
+      <View
+        style={[styles.badge, registered(badgeColours, backgroundColor, () => ({ backgroundColor }))]}
+        testID="status-badge"
+      >
+        <Text
+          style={[
+            styles.badgeText,
+            registered(badgeTextColours, backgroundColor, () => ({ color: readableTextColor(backgroundColor) })),
+          ]}
+        >
           {orderStatuses.get(slug) ?? slug}
         </Text>
       </View>

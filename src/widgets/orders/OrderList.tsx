@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Order } from '@/models/order';
 import { OrderCard } from '@/widgets/orders/OrderCard';
@@ -8,10 +8,13 @@ import { OrderCard } from '@/widgets/orders/OrderCard';
  * `onRefresh`, whose own indicator replaces the list, so the list's spinner never shows.
  */
 export function OrderList({ orders, onRefresh }: { orders: readonly Order[]; onRefresh: () => void }) {
+  const { height } = useWindowDimensions();
   return (
     <FlatList
       testID="order-list"
       data={orders}
+      // The first render draws the cards that can fill the window, and no more; the rest follow in batches.
+      initialNumToRender={Math.max(1, Math.ceil(height / minCardHeight))}
       // Ids can be absent or repeated in a malformed-but-readable body; the position keeps keys unique.
       keyExtractor={(order, index) => `${index}:${order.id ?? ''}`}
       renderItem={({ item }) => <OrderCard order={item} />}
@@ -21,6 +24,12 @@ export function OrderList({ orders, onRefresh }: { orders: readonly Order[]; onR
     />
   );
 }
+
+/**
+ * No collapsed card is lower: three rows of at least one 20-high line with margins of 5, the summary's
+ * padding of 4 and the card's margins of 8.
+ */
+const minCardHeight = 3 * (20 + 2 * 5) + 2 * 4 + 2 * 8;
 
 // On a wide screen the table's columns would drift apart: the cards keep a readable width.
 const styles = StyleSheet.create({

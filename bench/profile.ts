@@ -1,0 +1,195 @@
+// Where the app's own time of a benchmark task goes: samples the page's script with the CDP profiler from
+// the input to the first frame that shows the result, maps each sample to its source through the build's
+// source maps, and prints the self time per source file and per source line (sum over the runs).
+// Needs a web build with source maps, made like the benchmark's own, e.g.
+//   EXPO_PUBLIC_SHOP_API_BASE_URL=http://localhost:$BENCH_PORT EXPO_PUBLIC_SHOP_SITE_URL=http://localhost:$BENCH_PORT \
+//   npx expo export --platform web --output-dir dist/web-prof --source-maps
+// Run: BENCH_PORT=... npx tsx bench/profile.ts [signin|page|search|orders]...
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map';
+
+import { demoCustomer } from '../demo-shop/src/data/users';
+import { startDemoShop } from '../demo-shop/src/server';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const port = Number(process.env.BENCH_PORT ?? 7360);
+const appDir = process.env.PROFILE_APP_DIR ?? 'dist/web-prof';
+const appUrl = `http://localhost:${port}/app/`;
+const tasks = process.argv.slice(2).length ? process.argv.slice(2) : ['signin', 'page', 'search', 'orders'];
+
+type Node = { id: number; callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string } };
+type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+
+const probe = `(() => {
+  for (const type of ['click', 'keydown']) {
+    addEventListener(type, (event) => { if (window.__arm) { window.__arm = false; window.__inputAt = event.timeStamp; } }, true);
+  }
+})()`;
+
+async function timed(
+  page: Page,
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  shown: string,
+  from?: RegExp,
+): Promise<Profile> {
+  await page.evaluate(`(() => {
+    window.__arm = true; window.__inputAt = undefined;
+    window.__shown = new Promise((resolve) => {
+      // A named busy wait right after the result is seen marks that moment in the profile.
+      function shownMarker() { const t = performance.now(); while (performance.now() - t < 3); }
+      const check = () => {
+        if (window.__inputAt !== undefined && (${shown})) {
+          window.__shownMs = performance.now() - window.__inputAt;
+          resolve(window.__shownMs);
+          shownMarker();
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  })()`);
+  // With `from`, only the time after the response of that address (the task's last) is sampled.
+  const started = from ? page.waitForResponse(from).then(() => cdp.send('Profiler.start')) : cdp.send('Profiler.start');
+  if (!from) await started;
+  await act();
+  await started;
+  const ms = await page.evaluate('window.__shown');
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  const tail = await page.evaluate(`(() => {
+    const shownAt = window.__inputAt + window.__shownMs;
+    const ends = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/wp-json/') && e.responseEnd < shownAt && e.startTime > window.__inputAt)
+      .map((e) => e.responseEnd);
+    return shownAt - Math.max(window.__inputAt, ...ends);
+  })()`);
+  console.error(`  ${Number(ms).toFixed(0)} ms, of which ${Number(tail).toFixed(0)} after the last response`);
+  return profile;
+}
+
+const maps = new Map<string, SourceMapConsumer | null>();
+async function mapFor(url: string): Promise<SourceMapConsumer | null> {
+  if (!maps.has(url)) {
+    const file = url.replace(/^https?:\/\/[^/]+\/app\//, '').split('?')[0]!;
+    try {
+      const raw = JSON.parse(readFileSync(join(appDir, `${file}.map`), 'utf8'));
+      maps.set(url, await new SourceMapConsumer(raw));
+    } catch {
+      maps.set(url, null);
+    }
+  }
+  return maps.get(url)!;
+}
+
+const byFile = new Map<string, number>();
+const byLine = new Map<string, number>();
+const add = (table: Map<string, number>, key: string, ms: number) => table.set(key, (table.get(key) ?? 0) + ms);
+
+async function account(profile: Profile): Promise<void> {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  // Only the samples up to the frame that showed the result count.
+  const end = profile.samples.findIndex((id) => nodes.get(id)!.callFrame.functionName === 'shownMarker');
+  for (let i = 0; i < (end < 0 ? profile.samples.length : end); i++) {
+    const frame = nodes.get(profile.samples[i]!)!.callFrame;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    let file = frame.functionName || frame.url || '(native)';
+    let line = file;
+    if (frame.url.endsWith('.js')) {
+      const map = await mapFor(frame.url);
+      const at = map?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+      if (at?.source) {
+        const source = at.source.replace(/^.*node_modules\//, 'nm:');
+        file = source.startsWith('nm:')
+          ? source
+              .split('/')
+              .slice(0, source.startsWith('nm:@') ? 2 : 1)
+              .join('/')
+          : source;
+        line = `${source}:${at.line} ${at.name ?? ''}`;
+      }
+    }
+    add(byFile, file, ms);
+    add(byLine, line, ms);
+  }
+}
+
+function print(title: string, table: Map<string, number>, top: number): void {
+  console.log(`\n${title} (ms over ${runs} runs)`);
+  const match = process.env.PROFILE_MATCH ?? '';
+  const rows = [...table].filter(([key]) => key.includes(match));
+  for (const [key, ms] of rows.sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`${ms.toFixed(1).padStart(8)}  ${key}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const shop = await startDemoShop({ port, appDir, delayMs: 40, extraOrders: 192 });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.addInitScript(probe);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await page.goto(appUrl);
+      await page.getByLabel('Benutzername').fill(demoCustomer.username);
+      await page.getByLabel('Passwort').fill(demoCustomer.password);
+      await page.waitForTimeout(500);
+      const press = { delay: 80 };
+      const signin = await timed(
+        page,
+        cdp,
+        () => page.getByRole('button', { name: 'Login' }).click(press),
+        `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite'))`,
+        process.env.PROFILE_TAIL ? /custom_links/ : undefined,
+      );
+      if (tasks.includes('signin')) await account(signin);
+      await page.getByRole('tab', { name: 'Artikel' }).click();
+      await page.getByRole('button', { name: 'Seite 2' }).waitFor();
+      await page.getByText('User logged in...').waitFor({ state: 'hidden' });
+      const first = `document.querySelector('[data-testid="TProductTitleText"]')`;
+      const before = await page.locator('[data-testid="TProductTitleText"]').first().innerText();
+      const pageChange = await timed(
+        page,
+        cdp,
+        () => page.getByRole('button', { name: 'Seite 2' }).click(press),
+        `${first} !== null && ${first}.innerText !== ${JSON.stringify(before)}`,
+      );
+      if (tasks.includes('page')) await account(pageChange);
+      await page.getByRole('button', { name: 'Suche' }).click();
+      const search = page.getByPlaceholder('Search ');
+      await search.pressSequentially('Talquell', { delay: 50 });
+      // The debounce's second is idle time; only the script counts.
+      const searched = await timed(
+        page,
+        cdp,
+        () => search.press('e'),
+        `(() => { const t = [...document.querySelectorAll('[data-testid="TProductTitleText"]')]; return t.length > 0 && t.every((e) => e.innerText.includes('Talquelle')); })()`,
+      );
+      if (tasks.includes('search')) await account(searched);
+      const orders = await timed(
+        page,
+        cdp,
+        () => page.getByRole('tab', { name: 'Bestellung' }).click(press),
+        `document.body.innerText.includes('Gesamtsumme')`,
+      );
+      if (tasks.includes('orders')) await account(orders);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await shop.close();
+  }
+  print('self time per source', byFile, 30);
+  print('self time per source line', byLine, 40);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
