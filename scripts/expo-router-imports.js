@@ -18,7 +18,7 @@ const modules = {
   ),
 };
 
-module.exports = ({ types: t }) => ({
+const plugin = ({ types: t }) => ({
   name: 'expo-router-imports',
   visitor: {
     ImportDeclaration(path) {
@@ -41,3 +41,5 @@ module.exports = ({ types: t }) => ({
     },
   },
 });
+
+module.exports = Object.assign(plugin, { modules });

@@ -17,7 +17,7 @@ const sources = new Set(['react-native', 'react-native-web/dist/index']);
 
 const applies = (filename) => /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/.test(filename ?? '');
 
-module.exports = ({ types: t }) => ({
+const plugin = ({ types: t }) => ({
   name: 'rnw-cjs-imports',
   visitor: {
     VariableDeclarator(path, state) {
@@ -56,3 +56,5 @@ module.exports = ({ types: t }) => ({
     },
   },
 });
+
+module.exports = Object.assign(plugin, { exported });
