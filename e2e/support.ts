@@ -21,9 +21,9 @@ export function at(location: string): string {
   return appUrl + location.replace(/^\//, '');
 }
 
-/** Waits until the app shows `location` (pathname below the base path). */
-export async function expectLocation(page: Page, location: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname.replace(/^\/app/, '') || '/').toBe(location);
+/** Waits until the app shows `location` (pathname below the base path); `timeout` for slow answers. */
+export async function expectLocation(page: Page, location: string, timeout?: number): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname.replace(/^\/app/, '') || '/', { timeout }).toBe(location);
 }
 
 /** Signs in through the sign-in screen, as a customer does, and waits for the home tab. */

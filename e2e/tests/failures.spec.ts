@@ -283,6 +283,8 @@ test.describe('"Erneut versuchen" after a failed load', () => {
 
 test.describe('a slow shop', () => {
   const delayMs = 1500;
+  // The sign-in's six requests run one after another, each held back; a loaded machine adds its own time.
+  const signInLimitMs = 6 * delayMs + 15_000;
 
   test('every screen shows its indicator while it waits, then its content', async ({ page }) => {
     const crashes = watchForCrashes(page);
@@ -294,7 +296,7 @@ test.describe('a slow shop', () => {
       },
     );
     await submitSignIn(page);
-    await expectLocation(page, '/home');
+    await expectLocation(page, '/home', signInLimitMs);
     await expect(postCards(page).first()).toBeVisible();
 
     await openTab(page, 'Artikel', '/productsPage');
@@ -334,7 +336,7 @@ test.describe('a slow shop', () => {
     );
     await submitSignIn(page);
     await page.getByRole('button', { name: 'Login' }).click({ force: true });
-    await expectLocation(page, '/home');
+    await expectLocation(page, '/home', signInLimitMs);
     expect(tokenRequests).toHaveLength(1);
   });
 });

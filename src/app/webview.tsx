@@ -1,5 +1,7 @@
 import { siteUrl } from '@/globals';
-import { WebViewPage } from '@/pages/WebViewPage';
+import { tabScreen } from '@/pages/tabFrame';
+
+const WebViewPage = tabScreen('WebViewPage');
 
 export default function WebViewRoute() {
   return <WebViewPage url={siteUrl} />;

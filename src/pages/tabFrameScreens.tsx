@@ -13,6 +13,8 @@ export { PostPage } from '@/pages/PostPage';
 export { ProductsPage } from '@/pages/ProductsPage';
 export { ProfilePage } from '@/pages/ProfilePage';
 export { SettingsPage } from '@/pages/SettingsPage';
+// Opened from the settings only, so it travels with the tab frame.
+export { WebViewPage } from '@/pages/WebViewPage';
 
 /** The tab navigator with its navigation bar. */
 export function TabNavigator() {
