@@ -350,7 +350,7 @@ async function appFigures(): Promise<void> {
   split('signin', 60);
   report({ name: 'catalogue: page number → new page drawn', unit: 'ms', budget: delayMs + 150, ...ofRuns('page') });
   split('page', 30);
-  report({ name: 'catalogue: last key → new list drawn', unit: 'ms', ...ofRuns('search', 'floor 1000') });
+  report({ name: 'catalogue: last key → new list drawn', unit: 'ms', ...ofRuns('search', `floor ${debounceMs}`) });
   split('search', 30, `less the debounce of ${debounceMs} ms`);
   report({ name: `orders (${ordersForBench}): tab → first card drawn`, unit: 'ms', ...ofRuns('orders') });
   split('orders', 30);

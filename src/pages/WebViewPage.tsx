@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, FAB, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { session, siteUrl, useSession } from '@/globals';
+import { session, siteUrl } from '@/globals';
 import { go } from '@/services/navigation';
 import { isSignInPage, isStaffRole, pageFinishedScripts, webShopBackground, webShopStartUrl } from '@/services/webShop';
 import type { LoadErrorKind } from '@/services/webShop';
@@ -16,7 +16,8 @@ import type { ShopWebViewHandle } from '@/widgets/webview/types';
 import { decorativeIcon } from '@/widgets/frame/decorativeImage';
 
 /** Chooses the start page by role, once, as the screen's state is set up; the view loads it when drawn. */
-function initializeWebView(url: string, role: string): { isAdmin: boolean; startUrl: string } {
+function initializeWebView(url: string): { isAdmin: boolean; startUrl: string } {
+  const role = session.currentUser?.role ?? '';
   const isAdmin = isStaffRole(role);
   console.log(role);
   return { isAdmin, startUrl: webShopStartUrl(url, siteUrl, isAdmin) };
@@ -26,8 +27,7 @@ function initializeWebView(url: string, role: string): { isAdmin: boolean; start
 export function WebViewPage({ url }: { url: string }) {
   usePageTitle('Shop');
   const webViewController = useRef<ShopWebViewHandle>(null);
-  const { currentUser } = useSession();
-  const [setup] = useState(() => initializeWebView(url, currentUser?.role ?? ''));
+  const [setup] = useState(() => initializeWebView(url));
   const [progress, setProgress] = useState(0);
   const [isConnected, setIsConnected] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
