@@ -21,7 +21,11 @@ const appDir = process.env.PROFILE_APP_DIR ?? 'dist/web-prof';
 const appUrl = `http://localhost:${port}/app/`;
 const tasks = process.argv.slice(2).length ? process.argv.slice(2) : ['signin', 'page', 'search', 'orders'];
 
-type Node = { id: number; callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string } };
+type Node = {
+  id: number;
+  callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+  children?: number[];
+};
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
 
 const probe = `(() => {
@@ -85,11 +89,22 @@ async function mapFor(url: string): Promise<SourceMapConsumer | null> {
 }
 
 const byFile = new Map<string, number>();
+// PROFILE_CALLERS=name: the call chains (mapped to sources) that lead to the samples of that function.
+const byCallers = new Map<string, number>();
 const byLine = new Map<string, number>();
 const add = (table: Map<string, number>, key: string, ms: number) => table.set(key, (table.get(key) ?? 0) + ms);
 
+async function where(frame: Node['callFrame']): Promise<string> {
+  if (!frame.url.endsWith('.js')) return frame.functionName || frame.url || '(native)';
+  const at = (await mapFor(frame.url))?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  return at?.source ? `${at.source.replace(/^.*node_modules\//, 'nm:')}:${at.line} ${at.name ?? ''}` : frame.url;
+}
+
 async function account(profile: Profile): Promise<void> {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const callers = process.env.PROFILE_CALLERS;
   // Only the samples up to the frame that showed the result count.
   const end = profile.samples.findIndex((id) => nodes.get(id)!.callFrame.functionName === 'shownMarker');
   for (let i = 0; i < (end < 0 ? profile.samples.length : end); i++) {
@@ -113,6 +128,13 @@ async function account(profile: Profile): Promise<void> {
     }
     add(byFile, file, ms);
     add(byLine, line, ms);
+    if (callers && frame.functionName === callers) {
+      const chain: string[] = [];
+      for (let id = parents.get(profile.samples[i]!); id !== undefined && chain.length < 8; id = parents.get(id)) {
+        chain.push(await where(nodes.get(id)!.callFrame));
+      }
+      add(byCallers, chain.join('\n      < '), ms);
+    }
   }
 }
 
@@ -187,6 +209,7 @@ async function main(): Promise<void> {
   }
   print('self time per source', byFile, 30);
   print('self time per source line', byLine, 40);
+  if (byCallers.size) print(`callers of ${process.env.PROFILE_CALLERS}`, byCallers, 8);
 }
 
 main().catch((error: unknown) => {

@@ -16,7 +16,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginUser } from '@/services/loginUser';
 import { brandFont } from '@/theme/fonts';
 import { SignInForm } from '@/widgets/account/SignInForm';
+import { Spinner } from '@/widgets/frame/Spinner';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
+
+// In the icon's place, as the button's own loading indicator would be, but one that turns without script on the web.
+const buttonSpinner = ({ size, color }: { size: number; color: string }) => <Spinner size={size} color={color} />;
 
 /** The sign-in: user name and password as typed (never trimmed), and the one button. */
 export function LoginPage() {
@@ -108,7 +112,7 @@ export function LoginPage() {
               onSubmitEditing={() => void login()}
             />
             <View style={styles.gap} />
-            <Button mode="elevated" onPress={login} loading={running}>
+            <Button mode="elevated" onPress={login} icon={running ? buttonSpinner : undefined}>
               Login
             </Button>
           </SignInForm>

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Post } from '@/models/post';
@@ -22,6 +22,7 @@ import { HtmlView } from '@/widgets/html/HtmlView';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 import { useMountedGuard } from '@/widgets/frame/useLoading';
+import { Spinner } from '@/widgets/frame/Spinner';
 
 type PostPageProps = {
   /** The record the slider handed over; absent after a reload or on a deep link. */
@@ -69,7 +70,7 @@ export function PostPage({ post, id }: PostPageProps) {
   if (shown.state === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Beitrag wird geladen" />
+        <Spinner accessibilityLabel="Beitrag wird geladen" />
       </View>
     );
   }

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
 import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
 import type { OpenPdf, PdfDocument } from '@/widgets/pdf/types';
 import { useMountedGuard } from '@/widgets/frame/useLoading';
+import { Spinner } from '@/widgets/frame/Spinner';
 
 export type AngebotWidgetState = Readonly<{
   /** True until the attempt to open the brochure has ended. */
@@ -83,7 +84,7 @@ export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
           <PdfOpenHost />
         </View>
         <View style={styles.centre}>
-          <ActivityIndicator size={40} accessibilityLabel="Angebot wird geladen" />
+          <Spinner size={40} accessibilityLabel="Angebot wird geladen" />
         </View>
       </View>
     );

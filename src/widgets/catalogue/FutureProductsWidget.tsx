@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Pagination } from '@/models/pagination';
 import { type Product, readProducts } from '@/models/product';
@@ -12,6 +12,7 @@ import { TGridLayout } from '@/widgets/catalogue/TGridLayout';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 import { useLoading } from '@/widgets/frame/useLoading';
+import { Spinner } from '@/widgets/frame/Spinner';
 
 /** What the catalogue's frame may call on the state of its body. */
 export type FutureProductsWidgetHandle = Readonly<{
@@ -209,7 +210,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
       <View style={styles.products}>
         {state.isLoading ? (
           <View style={styles.center}>
-            <ActivityIndicator size={40} color={theme.colors.primary} />
+            <Spinner size={40} />
           </View>
         ) : state.failed ? (
           <View style={styles.center}>

@@ -1,12 +1,13 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
 import { readList } from '@/lib/json';
 import { useLoading } from '@/widgets/frame/useLoading';
+import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderList } from '@/widgets/orders/OrderList';
 
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
@@ -50,7 +51,7 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
     <SafeAreaView style={styles.body} edges={['left', 'right']}>
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size={36} />
+          <Spinner size={36} />
         </View>
       ) : orders.length > 0 ? (
         <OrderList orders={orders} onRefresh={refresh} />

@@ -2,7 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { Spinner } from '@/widgets/frame/Spinner';
 
 import { PdfControls } from './PdfControls';
 import {
@@ -258,7 +259,7 @@ export function PdfViewer({ document }: PdfViewerProps) {
         </div>
         {preparing && (
           <View style={styles.preparing} pointerEvents="none">
-            <ActivityIndicator size={40} />
+            <Spinner size={40} />
           </View>
         )}
       </View>

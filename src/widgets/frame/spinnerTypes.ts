@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type SpinnerProps = Readonly<{
+  /** Diameter; 24 unless given. */
+  size?: number;
+  /** The theme's primary colour unless given. */
+  color?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}>;
