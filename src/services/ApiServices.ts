@@ -114,8 +114,12 @@ export class ApiServices {
    * the first page gives in "x-wp-totalpages". The answer holds all orders in the server's order; a page
    * without response yields nothing, and a page with an error status or a body that is no list is yielded
    * as it came, so a list is never half read. Rejects before any request when nobody is signed in.
+   *
+   * `onPage`, when given, gets each page's orders as soon as that page is read (the next page's request is
+   * then already under way), so a screen can show them early; it must not throw. The answer still decides
+   * whether the load as a whole succeeded.
    */
-  async getCustomerOrders(): Promise<ApiResponse | undefined> {
+  async getCustomerOrders(onPage?: (orders: readonly JsonValue[]) => void): Promise<ApiResponse | undefined> {
     const user = session.currentUser;
     if (user === undefined) throw new Error('getCustomerOrders needs a signed-in user');
     const query = `customer=${integerText(user.userId)}&per_page=${ordersPerPage}`;
@@ -125,11 +129,16 @@ export class ApiServices {
     if (!isOrdersPage(first)) return first;
     const orders: JsonValue[] = [...first.data];
     const totalPages = pageCountOf(first.headers.get('x-wp-totalpages'));
+    let shown: readonly JsonValue[] = first.data;
     for (let page = 2; page <= totalPages; page++) {
-      const next = await pageOf(page);
+      const pending = pageOf(page);
+      onPage?.(shown);
+      const next = await pending;
       if (!isOrdersPage(next)) return next;
       orders.push(...next.data);
+      shown = next.data;
     }
+    onPage?.(shown);
     return { status: first.status, headers: first.headers, data: orders };
   }
 

@@ -7,7 +7,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import type { Order } from '@/models/order';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
+import { type JsonValue, parseJson } from '@/lib/json';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
 import { clearSession, seedSession } from '../../../test/session';
 
@@ -25,6 +25,29 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/**
+ * A load of several pages, handed to the screen one at a time as the client reads them (`page`), with
+ * its answer given apart (`end`), so the screen can be looked at between the pages.
+ */
+function pagedLoad() {
+  let onPage: ((orders: readonly JsonValue[]) => void) | undefined;
+  const done = deferred<ApiResponse | undefined>();
+  return {
+    start: (callback?: (orders: readonly JsonValue[]) => void) => {
+      onPage = callback;
+      return done.promise;
+    },
+    page: async (body: string) => {
+      await act(async () => onPage?.(parseJson(body) as JsonValue[]));
+      await settle();
+    },
+    end: async (response: ApiResponse | undefined) => {
+      await act(async () => done.resolve(response));
+      await settle();
+    },
+  };
+}
+
 function ordersBody(...ids: number[]): string {
   return JSON.stringify(ids.map((id) => ({ id, status: 'completed', total: '9.99', currency_symbol: '€' })));
 }
@@ -35,6 +58,7 @@ function cardIds(): string[] {
 }
 
 const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
+const loadingMore = 'Weitere Bestellungen werden geladen';
 
 function spinner() {
   return screen.queryByRole('progressbar');
@@ -282,5 +306,113 @@ describe('overlapping loads', () => {
     await settle();
     expect(spinner()).toBeNull();
     expect(cardIds()).toEqual(shown);
+  });
+});
+
+describe('a load of several pages', () => {
+  it('shows the first page at once and the later ones below it as they come, with a small indicator', async () => {
+    const load = pagedLoad();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+    await openOrders();
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByLabelText(loadingMore)).toBeNull();
+
+    await load.page(ordersBody(9, 8, 7));
+    expect(cardIds()).toEqual(['9', '8', '7']);
+    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(1);
+
+    await load.page(ordersBody(6, 5));
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
+
+    await load.end(answer(200, ordersBody(9, 8, 7, 6, 5)));
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    expect(spinner()).toBeNull();
+  });
+
+  it.each<[string, string | undefined, ApiResponse | undefined]>([
+    ['no response', undefined, undefined],
+    ['an error status', undefined, answer(500, '{"code":"internal_server_error","data":{"status":500}}')],
+    ['a body that is no list', undefined, { ...answer(200, '[]'), data: '[{"id":4},' }],
+    [
+      'an order the reader rejects',
+      JSON.stringify([{ id: 6, status: 'completed', total: 9.99 }]),
+      answer(200, ordersBody(9, 8, 7)),
+    ],
+  ])('takes the first page away when a later one brings %s', async (_case, laterPage, response) => {
+    const load = pagedLoad();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+    await openOrders();
+    await load.page(ordersBody(9, 8, 7));
+    expect(cardIds()).toEqual(['9', '8', '7']);
+
+    if (laterPage !== undefined) await load.page(laterPage);
+    await load.end(response);
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByText(loadFailed)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  it('shows only the pages of the load started last while loads overlap', async () => {
+    const first = pagedLoad();
+    const second = pagedLoad();
+    jest
+      .spyOn(apiServices, 'getCustomerOrders')
+      .mockImplementationOnce(first.start)
+      .mockImplementationOnce(second.start);
+    await openOrders();
+    await first.page(ordersBody(9, 8));
+    expect(cardIds()).toEqual(['9', '8']);
+
+    refresh();
+    await settle();
+    expect(cardIds()).toEqual([]);
+    expect(spinner()).not.toBeNull();
+
+    await first.page(ordersBody(7));
+    expect(cardIds()).toEqual([]);
+    await second.page(ordersBody(3, 2));
+    expect(cardIds()).toEqual(['3', '2']);
+    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
+
+    // The earlier load ends with a readable list: its list stands, and the later load's pages no longer show.
+    await first.end(answer(200, ordersBody(9, 8, 7)));
+    expect(cardIds()).toEqual(['9', '8', '7']);
+    expect(spinner()).toBeNull();
+    await second.page(ordersBody(1));
+    expect(cardIds()).toEqual(['9', '8', '7']);
+
+    // The last to end with a readable list decides.
+    await second.end(answer(200, ordersBody(3, 2, 1)));
+    expect(cardIds()).toEqual(['3', '2', '1']);
+  });
+
+  it.each<[string, ApiResponse | undefined, string[]]>([
+    ['a later failure leaves the list that ended first', undefined, ['9', '8', '7']],
+    ['a later good answer replaces it', answer(200, ordersBody(3, 2, 1)), ['3', '2', '1']],
+  ])('%s', async (_case, secondEnd, shown) => {
+    const first = deferred<ApiResponse | undefined>();
+    const second = pagedLoad();
+    jest
+      .spyOn(apiServices, 'getCustomerOrders')
+      .mockResolvedValueOnce(answer(200, ordersBody(5)))
+      .mockReturnValueOnce(first.promise)
+      .mockImplementationOnce(second.start);
+    await openOrders();
+    refresh();
+    refresh();
+    await settle();
+    await second.page(ordersBody(3, 2));
+    expect(cardIds()).toEqual(['3', '2']);
+
+    await act(async () => first.resolve(answer(200, ordersBody(9, 8, 7))));
+    await settle();
+    expect(cardIds()).toEqual(['9', '8', '7']);
+
+    await second.end(secondEnd);
+    expect(cardIds()).toEqual(shown);
+    expect(spinner()).toBeNull();
   });
 });

@@ -424,6 +424,29 @@ describe('getCustomerOrders', () => {
     expect(log.mock.calls).toHaveLength(3);
   });
 
+  it("hands over each page as it is read, with the next page's request already under way", async () => {
+    recorder.answer((request) => page(pages[pageNumber(request.url)] ?? [], '3'));
+    const platform = nodeFetch();
+    let started = 0;
+    const client = new ApiServices({
+      baseUrl: recorder.baseUrl,
+      fetch: (url, init) => {
+        started++;
+        return platform(url, init);
+      },
+    });
+    const handed: [string[], number][] = [];
+    const response = await client.getCustomerOrders((orders) =>
+      handed.push([orders.map((order) => String((order as { id: unknown }).id)), started]),
+    );
+    expect(handed).toEqual([
+      [['7', '6', '5'], 2],
+      [['4', '3', '2'], 3],
+      [['1'], 3],
+    ]);
+    expect(ids(response)).toEqual(['7', '6', '5', '4', '3', '2', '1']);
+  });
+
   it.each<[string, string | undefined]>([
     ['is missing', undefined],
     ['is no number', 'drei'],
@@ -460,10 +483,13 @@ describe('getCustomerOrders', () => {
       fetch: nodeFetch(),
       ...(reply === 'hang' ? { timeoutMs: 300 } : {}),
     });
-    const response = await client.getCustomerOrders();
+    const handed: number[] = [];
+    const response = await client.getCustomerOrders((orders) => handed.push(orders.length));
     check(response);
     expect(ids(response)).toBeUndefined();
     expect(recorder.seen.map((request) => pageNumber(request.url))).toEqual(['1', '2']);
+    // The first page was handed over; the answer still says the load failed.
+    expect(handed).toEqual([3]);
   });
 
   it('yields a first page that failed as it came', async () => {

@@ -1,11 +1,11 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
-import { readList } from '@/lib/json';
+import { isJsonArray, readList } from '@/lib/json';
 import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderList } from '@/widgets/orders/OrderList';
@@ -13,48 +13,62 @@ import { OrderList } from '@/widgets/orders/OrderList';
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
 
 /**
- * The order history's body: loads on first show and on every `getOrders`. Overlapping loads are not
- * cancelled: each empties the list as it starts, every one that ends clears the indicator, and each that
- * ends with a readable body replaces the list, so the last of those decides what stays. Without a list,
- * the load that ended last says whether the history is empty or could not be loaded.
+ * The order history's body: loads on first show and on every `getOrders`. The pages of the load started
+ * last show as they are read, the list growing below while a small indicator at its end says more are
+ * coming. Overlapping loads are not cancelled: each empties the list as it starts, every one that ends
+ * clears the indicator, and each that ends with a readable list replaces the list, so the last of those
+ * decides what stays. A load that fails after showing its first pages takes them away again: a list is
+ * never left half read. Without a list, the load that ended last says whether the history is empty or
+ * could not be loaded.
  */
 export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
   const [orders, setOrders] = useState<readonly Order[]>([]);
-  const { isLoading, setIsLoading, settle } = useLoading();
+  const { isLoading, setIsLoading, guard } = useLoading();
   const [failed, setFailed] = useState(false);
+  const loads = useRef(0);
+  // The load whose pages are on screen, until a load ends and its outcome takes their place.
+  const showing = useRef<number | undefined>(undefined);
 
-  const finishLoad = useCallback(
-    (loaded: Order[] | undefined) => {
+  const load = useCallback(async () => {
+    const id = ++loads.current;
+    showing.current = id;
+    const loaded = await loadOrders(
+      guard((sofar: readonly Order[]) => {
+        if (showing.current === id) setOrders(sofar);
+      }),
+    );
+    guard(() => {
       if (loaded !== undefined) setOrders(loaded);
+      else if (showing.current === id) setOrders([]);
+      if (loaded !== undefined || showing.current === id) showing.current = undefined;
       setFailed(loaded === undefined);
       setIsLoading(false);
-    },
-    [setIsLoading],
-  );
+    })();
+  }, [guard, setIsLoading]);
 
   const getOrders = useCallback(async () => {
     setIsLoading(true);
     setOrders([]);
-    await settle(loadOrders(), finishLoad);
-  }, [setIsLoading, settle, finishLoad]);
+    await load();
+  }, [setIsLoading, load]);
 
   useImperativeHandle(ref, () => ({ getOrders }), [getOrders]);
 
   // The state starts as a load does (indicator shown, list empty), so the first load goes straight to the request.
   useEffect(() => {
-    void settle(loadOrders(), finishLoad);
-  }, [settle, finishLoad]);
+    void load();
+  }, [load]);
 
   const refresh = () => void getOrders();
 
   return (
     <SafeAreaView style={styles.body} edges={['left', 'right']}>
-      {isLoading ? (
+      {orders.length > 0 ? (
+        <OrderList orders={orders} onRefresh={refresh} loadingMore={isLoading} />
+      ) : isLoading ? (
         <View style={styles.centre}>
           <Spinner size={36} />
         </View>
-      ) : orders.length > 0 ? (
-        <OrderList orders={orders} onRefresh={refresh} />
       ) : failed ? (
         <ScrollView
           contentContainerStyle={styles.centre}
@@ -81,13 +95,30 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
 
 /**
  * The customer's orders, or undefined when the load failed: no response, an error status, or a body
- * that does not convert as a whole (not a list, an element that is no object, one malformed order).
+ * that does not convert as a whole (not a list, an element that is no object, one malformed order on
+ * any page). `onPage` gets the orders read so far after each page that converts, while later pages are
+ * still loading; once a page fails to convert it hears no more, as the load has failed.
  */
-export async function loadOrders(): Promise<Order[] | undefined> {
+export async function loadOrders(onPage?: (sofar: readonly Order[]) => void): Promise<Order[] | undefined> {
+  const read: Order[] = [];
+  let pages = 0;
+  let broken = false;
   try {
-    const response = await apiServices.getCustomerOrders();
-    if (response === undefined || response.status < 200 || response.status >= 300) return undefined;
-    return readList(response.data, Order.fromJson);
+    const response = await apiServices.getCustomerOrders((page) => {
+      if (broken) return;
+      try {
+        read.push(...readList(page, Order.fromJson));
+      } catch {
+        broken = true;
+        return;
+      }
+      pages++;
+      onPage?.(read.slice());
+    });
+    if (response === undefined || response.status < 200 || response.status >= 300 || broken) return undefined;
+    // The answer holds the pages handed over; one that does not (handed over in one piece) is read as a whole.
+    const whole = response.data;
+    return pages > 0 && isJsonArray(whole) && whole.length === read.length ? read : readList(whole, Order.fromJson);
   } catch {
     return undefined;
   }

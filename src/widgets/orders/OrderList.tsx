@@ -1,13 +1,23 @@
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Order } from '@/models/order';
+import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderCard } from '@/widgets/orders/OrderCard';
 
 /**
  * One collapsed card per order, in list order, built as they scroll into view. Pulling down calls
- * `onRefresh`, whose own indicator replaces the list, so the list's spinner never shows.
+ * `onRefresh`, whose own indicator replaces the list, so the list's spinner never shows. While
+ * `loadingMore`, a small indicator below the last card says that further orders are on their way.
  */
-export function OrderList({ orders, onRefresh }: { orders: readonly Order[]; onRefresh: () => void }) {
+export function OrderList({
+  orders,
+  onRefresh,
+  loadingMore = false,
+}: {
+  orders: readonly Order[];
+  onRefresh: () => void;
+  loadingMore?: boolean;
+}) {
   const { height } = useWindowDimensions();
   return (
     <FlatList
@@ -21,6 +31,13 @@ export function OrderList({ orders, onRefresh }: { orders: readonly Order[]; onR
       refreshing={false}
       onRefresh={onRefresh}
       contentContainerStyle={styles.content}
+      ListFooterComponent={
+        loadingMore ? (
+          <View style={styles.footer}>
+            <Spinner accessibilityLabel="Weitere Bestellungen werden geladen" />
+          </View>
+        ) : null
+      }
     />
   );
 }
@@ -34,4 +51,5 @@ const minCardHeight = 3 * (20 + 2 * 5) + 2 * 4 + 2 * 8;
 // On a wide screen the table's columns would drift apart: the cards keep a readable width.
 const styles = StyleSheet.create({
   content: { paddingVertical: 4, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  footer: { alignItems: 'center', paddingVertical: 16 },
 });
