@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { Children, memo, type ReactElement, type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Children, type ComponentProps, memo, type ReactElement, type ReactNode, useState } from 'react';
+import { I18nManager, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { orderStatuses, statusColors } from '@/globals';
 import type { LineItem, Order } from '@/models/order';
@@ -26,7 +26,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const symbol = order.currencySymbol;
 
   return (
-    <Card style={styles.card}>
+    <CardSurface theme={theme}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
@@ -103,9 +103,54 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           </TableRow>
         </View>
       )}
-    </Card>
+    </CardSurface>
   );
 });
+
+/**
+ * The raised surface. On the web a plain view drawn as Paper's elevated card is (its colour, corners and
+ * shadow): Paper's card animates its elevation through a surface whose styles are written inline anew
+ * on every card. On the phone Paper's card draws the platform's own shadow.
+ */
+function CardSurface({ theme, children }: { theme: MD3Theme; children: ReactNode }) {
+  if (Platform.OS !== 'web') return <Card style={styles.card}>{children}</Card>;
+  return <View style={themed(theme).card}>{children}</View>;
+}
+
+/** Paper's elevation 1 shadow as its surface draws it on the web. */
+const webCardShadow = '0px 1px 3px rgba(0, 0, 0, 0.3)';
+
+type ThemedStyles = ReturnType<typeof createThemedStyles>;
+
+function createThemedStyles(theme: MD3Theme) {
+  const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+  const text = { textAlign: 'left', writingDirection, color: theme.colors.onSurface } as const;
+  return StyleSheet.create({
+    card: {
+      margin: 8,
+      borderRadius: 3 * theme.roundness,
+      backgroundColor: theme.colors.elevation.level1,
+      boxShadow: webCardShadow,
+    },
+    // Paper's texts: the body variant, and the theme's default font for a text without variant.
+    body: { ...text, ...theme.fonts.bodyMedium },
+    plain: { ...text, ...theme.fonts.default },
+    fadeStep: { flex: 1, backgroundColor: theme.colors.elevation.level1 },
+  });
+}
+
+/** Registered once per theme, so every text and card of every order shares the same compiled styles. */
+const themedStyles = new WeakMap<MD3Theme, ThemedStyles>();
+function themed(theme: MD3Theme): ThemedStyles {
+  let found = themedStyles.get(theme);
+  if (found === undefined) themedStyles.set(theme, (found = createThemedStyles(theme)));
+  return found;
+}
+
+/** Body text in the theme's font and colour, as Paper's text of that variant draws it. */
+function BodyText({ style, ...props }: ComponentProps<typeof Text>) {
+  return <Text {...props} style={[themed(useTheme()).body, style]} />;
+}
 
 /** "12.50 €"; an absent amount leaves the cell empty rather than showing a lone symbol. */
 function amountText(amount: string | undefined, symbol: string | undefined): string {
@@ -156,26 +201,18 @@ export function headerCell(text: string): ReactElement {
 /** Bold, at the end; a text too long for the cell ends in an ellipsis. */
 export function headerCellRight(text: string): ReactElement {
   return (
-    <Text variant="bodyMedium" style={[styles.cell, styles.bold, styles.right]} numberOfLines={1} ellipsizeMode="tail">
+    <BodyText style={[styles.cell, styles.bold, styles.right]} numberOfLines={1} ellipsizeMode="tail">
       {text}
-    </Text>
+    </BodyText>
   );
 }
 
 export function valueCell(text: string): ReactElement {
-  return (
-    <Text variant="bodyMedium" style={styles.cell}>
-      {text}
-    </Text>
-  );
+  return <BodyText style={styles.cell}>{text}</BodyText>;
 }
 
 export function valueCellRight(text: string): ReactElement {
-  return (
-    <Text variant="bodyMedium" style={[styles.cell, styles.right]}>
-      {text}
-    </Text>
-  );
+  return <BodyText style={[styles.cell, styles.right]}>{text}</BodyText>;
 }
 
 /** "dd.MM.yyyy HH:mm" from the date-time's own fields, or "N/A". */
@@ -200,6 +237,7 @@ function StatusBadge({ slug }: { slug: string | undefined }) {
       >
         <Text
           style={[
+            themed(theme).plain,
             styles.badgeText,
             registered(badgeTextColours, backgroundColor, () => ({ color: readableTextColor(backgroundColor) })),
           ]}
@@ -212,9 +250,9 @@ function StatusBadge({ slug }: { slug: string | undefined }) {
 }
 
 /**
- * The text lies at its natural width in a wide layer that the cell clips; only when it is wider than the
- * cell does a strip of the card's colour, growing opaque in steps, cover the cell's end. A blank in the
- * flow gives the cell the height of one line, also under a larger font scale.
+ * The text lies in the flow at its natural width (its end margin reaches far past the cell, which clips
+ * it), so it gives the cell the height of its line, also under a larger font scale; only when it is wider
+ * than the cell does a strip of the card's colour, growing opaque in steps, cover the cell's end.
  */
 function FadingHeader({ text }: { text: string }) {
   const theme = useTheme();
@@ -225,24 +263,13 @@ function FadingHeader({ text }: { text: string }) {
 
   return (
     <View style={[styles.cell, styles.clip]} onLayout={width(setBoxWidth)} testID="header-cell">
-      <Text variant="bodyMedium" style={styles.bold} accessibilityElementsHidden importantForAccessibility="no">
-        {' '}
-      </Text>
-      <View style={styles.wideLayer} pointerEvents="none">
-        <Text variant="bodyMedium" style={styles.bold} numberOfLines={1} onLayout={width(setTextWidth)}>
-          {text}
-        </Text>
-      </View>
+      <BodyText style={[styles.bold, styles.natural]} numberOfLines={1} onLayout={width(setTextWidth)}>
+        {text}
+      </BodyText>
       {overflows && (
         <View style={styles.fade} testID="header-fade" pointerEvents="none">
           {Array.from({ length: fadeSteps }, (_, step) => (
-            <View
-              key={step}
-              style={[
-                styles.fadeStep,
-                { backgroundColor: theme.colors.elevation.level1, opacity: (step + 1) / fadeSteps },
-              ]}
-            />
+            <View key={step} style={[themed(theme).fadeStep, fadeOpacities[step]]} />
           ))}
         </View>
       )}
@@ -314,6 +341,11 @@ function twoDecimals(value: number): string {
   return `${sign}${text.slice(0, -2)}.${text.slice(-2)}`;
 }
 
+const fadeOpacities = Array.from(
+  { length: fadeSteps },
+  (_, step) => StyleSheet.create({ step: { opacity: (step + 1) / fadeSteps } }).step,
+);
+
 const styles = StyleSheet.create({
   card: { margin: 8 },
   summary: { paddingHorizontal: 8, paddingVertical: 4 },
@@ -322,10 +354,9 @@ const styles = StyleSheet.create({
   cell: { margin: cellMargin },
   bold: { fontWeight: '700' },
   right: { textAlign: 'right' },
-  clip: { overflow: 'hidden' },
-  wideLayer: { position: 'absolute', top: 0, left: 0, width: 10000, alignItems: 'flex-start' },
+  clip: { overflow: 'hidden', alignItems: 'flex-start' },
+  natural: { marginRight: -10000 },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: fadeWidth, flexDirection: 'row' },
-  fadeStep: { flex: 1 },
   badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   picture: { width: '100%', maxWidth: 56, aspectRatio: 1 },
