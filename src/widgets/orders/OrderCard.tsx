@@ -355,7 +355,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   right: { textAlign: 'right' },
   clip: { overflow: 'hidden', alignItems: 'flex-start' },
-  natural: { marginRight: -10000 },
+  // One line on the web is capped at the container's width (then ellipsised); the cap goes with the margin.
+  natural: { marginRight: -10000, maxWidth: 10000 },
   fade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: fadeWidth, flexDirection: 'row' },
   badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
