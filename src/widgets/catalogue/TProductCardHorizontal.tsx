@@ -44,7 +44,15 @@ export function TProductCardHorizontal({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, paddingLeft: 1, paddingTop: 1, paddingBottom: 1, paddingRight: 8 },
+  // Registered with the card, so the web gives it a class rather than an inline style per card.
+  card: {
+    flex: 1,
+    paddingLeft: 1,
+    paddingTop: 1,
+    paddingBottom: 1,
+    paddingRight: 8,
+    ...TShadowStyle.horizontalProductShadow,
+  },
   titleGap: { height: 4 },
   row: { flex: 1, flexDirection: 'row' },
   pictureGap: { width: 8 },
