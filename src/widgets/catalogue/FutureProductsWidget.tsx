@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -180,8 +189,29 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
     changeView,
   ]);
 
-  const view = state.isGrid ? gridView : listView;
-  const Card = state.isGrid ? TProductCardVertical : TProductCardHorizontal;
+  const { products, isGrid } = state;
+  // The cards stay as they are while the indicator comes and goes.
+  const grid = useMemo(() => {
+    const view = isGrid ? gridView : listView;
+    const Card = isGrid ? TProductCardVertical : TProductCardHorizontal;
+    return (
+      <TGridLayout
+        itemCount={products.length}
+        mainAxisExtent={view.tileHeight}
+        maxCrossAxisExtent={view.maxTileWidth}
+        itemBuilder={(index) => {
+          const product = products[index];
+          return product && <Card product={product} />;
+        }}
+      />
+    );
+  }, [products, isGrid]);
+
+  // Each new list is shown from its top; the view switch keeps the list and its place.
+  const scroll = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [products]);
 
   const onEmptySpace = () => {
     Keyboard.dismiss();
@@ -221,24 +251,22 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
               Erneut versuchen
             </Button>
           </View>
-        ) : state.products.length === 0 ? (
-          <View style={styles.center}>
-            <Text variant="bodyLarge" style={styles.notice}>
-              Keine Artikel gefunden
-            </Text>
-          </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-            <TGridLayout
-              itemCount={state.products.length}
-              mainAxisExtent={view.tileHeight}
-              maxCrossAxisExtent={view.maxTileWidth}
-              itemBuilder={(index) => {
-                const product = state.products[index];
-                return product && <Card product={product} />;
-              }}
-            />
-          </ScrollView>
+          state.products.length === 0 && (
+            <View style={styles.center}>
+              <Text variant="bodyLarge" style={styles.notice}>
+                Keine Artikel gefunden
+              </Text>
+            </View>
+          )
+        )}
+        {!state.failed && state.products.length > 0 && (
+          // Only hidden while a load runs, so that the next page fills these cards instead of building new ones.
+          <View style={[styles.products, state.isLoading && styles.hidden]}>
+            <ScrollView ref={scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+              {grid}
+            </ScrollView>
+          </View>
         )}
       </View>
       {!state.isLoading && (
@@ -264,6 +292,7 @@ const styles = StyleSheet.create({
   // keys is overridden by the same key, as a shorter or longer form would lose on one platform or the other.
   searchContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, paddingRight: 15 },
   products: { flex: 1 },
+  hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { textAlign: 'center', marginBottom: 20, paddingHorizontal: 24 },
   scrollContent: { padding: 8 },

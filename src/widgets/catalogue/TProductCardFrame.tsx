@@ -40,7 +40,8 @@ export function TProductPicture({ product, boxStyle }: { product: Product; boxSt
     <TRoundedContainer>
       <View style={[styles.box, boxStyle]}>
         {url ? (
-          <TRoundedImage url={url} />
+          // A card that shows another product gets a new picture, never the last one's while the new one loads.
+          <TRoundedImage key={url} url={url} />
         ) : (
           <MaterialCommunityIcons
             testID="TProductPicture.placeholder"

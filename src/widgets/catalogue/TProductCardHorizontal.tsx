@@ -21,10 +21,14 @@ export function TProductCardHorizontal({ product }: { product: Product }) {
   // The picture fills the row's height, so its width follows from the measured height.
   const [rowHeight, setRowHeight] = useState(0);
   const boxHeight = Math.max(0, rowHeight - 2 * pictureInset);
-  const onLayout = (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height);
+  // While hidden (the screen loading its next page) the row measures 0; the picture keeps its size.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setRowHeight(height);
+  };
 
   return (
-    <TProductCardFrame style={[styles.card, TShadowStyle.horizontalProductShadow]}>
+    <TProductCardFrame style={styles.card}>
       <TProductTitleText title={decodeHtmlEntities(product.name ?? '')} smallSize maxLines={1} textAlign="center" />
       <View style={styles.titleGap} />
       <View style={styles.row} onLayout={onLayout}>
