@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -144,15 +145,25 @@ function useFutureProductsWidgetState() {
     load('', 1);
   }, [load]);
 
-  const changeSearchText = (text: string) => {
-    setSearchText(text);
-    debouncer.current.run(() => load(text, 1));
-  };
+  // The text a picked page loads with, read when picked; kept apart so that the handlers stay the same
+  // from one rendering to the next and the field and the page numbers need not render again.
+  const currentText = useRef('');
+  const changeSearchText = useCallback(
+    (text: string) => {
+      currentText.current = text;
+      setSearchText(text);
+      debouncer.current.run(() => load(text, 1));
+    },
+    [load],
+  );
 
-  const pickPage = (page: number) => {
-    if (page < 1) return;
-    load(searchText, page, hideSearchBar);
-  };
+  const pickPage = useCallback(
+    (page: number) => {
+      if (page < 1) return;
+      load(currentText.current, page, hideSearchBar);
+    },
+    [load, hideSearchBar],
+  );
 
   const retry = () => {
     if (failed) load(failed.text, failed.page, failed.beforeShowing);
@@ -174,6 +185,33 @@ function useFutureProductsWidgetState() {
     changeSearchText,
     pickPage,
   };
+}
+
+type SearchFieldProps = Readonly<{ text: string; onChangeText: (text: string) => void; onClose: () => void }>;
+
+/** The search field; it renders only when its text changes, not with every load of the list. */
+const SearchField = memo(function SearchField({ text, onChangeText, onClose }: SearchFieldProps) {
+  return (
+    // Keeps taps on the field from the body, which would hide it (on the web a click reaches the nearest pressable).
+    <Pressable accessible={false} onPress={ignoreTap} style={styles.plainCursor}>
+      <TextInput
+        mode="outlined"
+        placeholder="Search "
+        value={text}
+        onChangeText={onChangeText}
+        returnKeyType="search"
+        autoFocus
+        onSubmitEditing={dismissKeyboard}
+        style={styles.search}
+        contentStyle={styles.searchContent}
+        right={<TextInput.Icon icon="close" onPress={onClose} accessibilityLabel="Suche schließen" />}
+      />
+    </Pressable>
+  );
+});
+
+function dismissKeyboard(): void {
+  Keyboard.dismiss();
 }
 
 /** The catalogue's body: search field, products as grid or list, and the page-number control. */
@@ -221,21 +259,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
   return (
     <Pressable testID="FutureProductsWidget" accessible={false} onPress={onEmptySpace} style={styles.body}>
       {state.searchVisible && (
-        // Keeps taps on the field from the body, which would hide it (on the web a click reaches the nearest pressable).
-        <Pressable accessible={false} onPress={ignoreTap} style={styles.plainCursor}>
-          <TextInput
-            mode="outlined"
-            placeholder="Search "
-            value={state.searchText}
-            onChangeText={state.changeSearchText}
-            returnKeyType="search"
-            autoFocus
-            onSubmitEditing={() => Keyboard.dismiss()}
-            style={styles.search}
-            contentStyle={styles.searchContent}
-            right={<TextInput.Icon icon="close" onPress={hideSearchBar} accessibilityLabel="Suche schließen" />}
-          />
-        </Pressable>
+        <SearchField text={state.searchText} onChangeText={state.changeSearchText} onClose={hideSearchBar} />
       )}
       <View style={styles.products}>
         {state.isLoading ? (
@@ -269,7 +293,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           </View>
         )}
       </View>
-      {!state.isLoading && (
+      <View style={state.isLoading && styles.hidden}>
         <NumberPaginator
           page={state.pageShown.page}
           total={state.pageShown.total}
@@ -279,7 +303,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           selectedTextColor={theme.colors.onPrimary}
           otherColor={withAlpha(theme.colors.scrim ?? '#000000', 0.6)}
         />
-      )}
+      </View>
     </Pressable>
   );
 }
