@@ -287,7 +287,12 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
         {!state.failed && state.products.length > 0 && (
           // Only hidden while a load runs, so that the next page fills these cards instead of building new ones.
           <View style={[styles.products, state.isLoading && styles.hidden]}>
-            <ScrollView ref={scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              testID="FutureProductsWidget.products"
+              ref={scroll}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+            >
               {grid}
             </ScrollView>
           </View>
