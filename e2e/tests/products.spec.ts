@@ -118,6 +118,43 @@ for (const width of [320, 360]) {
   });
 }
 
+test('a page picked further down replaces the cards with the indicator, then shows from its top', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openCatalogue(page);
+  await settle(page);
+  const firstPage = await titles(page).allInnerTexts();
+  const products = page.getByTestId('FutureProductsWidget.products');
+  // The scroller's own scrollTo takes React Native's arguments; the DOM property is plain.
+  await products.evaluate((element) => (element.scrollTop = 900));
+  await expect.poll(() => products.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+  // Holds the answer for page 2 until the indicator has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.href.startsWith(`${e2eApiBaseUrl}/wp-json/wc/v3/products?`) && url.searchParams.get('page') === '2',
+    async (route) => {
+      if (route.request().method() !== 'OPTIONS') await held;
+      await route.continue();
+    },
+  );
+  await page.getByRole('button', { name: 'Seite 2' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(cards(page).first()).toBeHidden();
+  await expect(page.getByTestId('NumberPaginator')).toBeHidden();
+  release();
+
+  await expect(page.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(cards(page).first()).toBeInViewport();
+  const secondPage = await titles(page).allInnerTexts();
+  expect(secondPage.some((title) => firstPage.includes(title))).toBe(false);
+  expect(await products.evaluate((element) => element.scrollTop)).toBe(0);
+  // The first card sits at the top of the products, under the title bar.
+  const [list, card] = [await products.boundingBox(), await cards(page).first().boundingBox()];
+  expect(card!.y - list!.y).toBeCloseTo(8, 0);
+});
+
 test('a search narrows the list after the pause, and page 2 loads', async ({ page }) => {
   await openCatalogue(page);
   const firstPage = await titles(page).allInnerTexts();

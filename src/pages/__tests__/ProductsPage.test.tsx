@@ -235,6 +235,23 @@ describe('paging', () => {
     expect(screen.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
   });
 
+  it('shows the indicator in place of the cards and the page numbers while a picked page loads', async () => {
+    await openWith(['Helles', 'Pils', 'Kölsch']);
+    fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
+    await act(async () => {});
+    expect(spinnerShown()).toBe(true);
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryAllByTestId('TProductCard')).toHaveLength(0);
+    expect(pageButtons()).toEqual([]);
+
+    await call(1).answer(response(['Radler', 'Wasser']));
+    expect(spinnerShown()).toBe(false);
+    expect(shownNames()).toEqual(['Radler', 'Wasser']);
+    expect(screen.getAllByTestId('TProductCard')).toHaveLength(2);
+    expect(pageButtons()).toEqual(['Seite 1', 'Seite 2', 'Seite 3', 'Seite 4']);
+    expect(screen.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
+  });
+
   it('keeps the field and the page when the picked page fails, and says so in place of the old products', async () => {
     await openWith(['Helles']);
     await openSearch();

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -135,15 +145,25 @@ function useFutureProductsWidgetState() {
     load('', 1);
   }, [load]);
 
-  const changeSearchText = (text: string) => {
-    setSearchText(text);
-    debouncer.current.run(() => load(text, 1));
-  };
+  // The text a picked page loads with, read when picked; kept apart so that the handlers stay the same
+  // from one rendering to the next and the field and the page numbers need not render again.
+  const currentText = useRef('');
+  const changeSearchText = useCallback(
+    (text: string) => {
+      currentText.current = text;
+      setSearchText(text);
+      debouncer.current.run(() => load(text, 1));
+    },
+    [load],
+  );
 
-  const pickPage = (page: number) => {
-    if (page < 1) return;
-    load(searchText, page, hideSearchBar);
-  };
+  const pickPage = useCallback(
+    (page: number) => {
+      if (page < 1) return;
+      load(currentText.current, page, hideSearchBar);
+    },
+    [load, hideSearchBar],
+  );
 
   const retry = () => {
     if (failed) load(failed.text, failed.page, failed.beforeShowing);
@@ -167,6 +187,33 @@ function useFutureProductsWidgetState() {
   };
 }
 
+type SearchFieldProps = Readonly<{ text: string; onChangeText: (text: string) => void; onClose: () => void }>;
+
+/** The search field; it renders only when its text changes, not with every load of the list. */
+const SearchField = memo(function SearchField({ text, onChangeText, onClose }: SearchFieldProps) {
+  return (
+    // Keeps taps on the field from the body, which would hide it (on the web a click reaches the nearest pressable).
+    <Pressable accessible={false} onPress={ignoreTap} style={styles.plainCursor}>
+      <TextInput
+        mode="outlined"
+        placeholder="Search "
+        value={text}
+        onChangeText={onChangeText}
+        returnKeyType="search"
+        autoFocus
+        onSubmitEditing={dismissKeyboard}
+        style={styles.search}
+        contentStyle={styles.searchContent}
+        right={<TextInput.Icon icon="close" onPress={onClose} accessibilityLabel="Suche schließen" />}
+      />
+    </Pressable>
+  );
+});
+
+function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
 /** The catalogue's body: search field, products as grid or list, and the page-number control. */
 export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHandle> }) {
   const theme = useTheme();
@@ -180,8 +227,29 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
     changeView,
   ]);
 
-  const view = state.isGrid ? gridView : listView;
-  const Card = state.isGrid ? TProductCardVertical : TProductCardHorizontal;
+  const { products, isGrid } = state;
+  // The cards stay as they are while the indicator comes and goes.
+  const grid = useMemo(() => {
+    const view = isGrid ? gridView : listView;
+    const Card = isGrid ? TProductCardVertical : TProductCardHorizontal;
+    return (
+      <TGridLayout
+        itemCount={products.length}
+        mainAxisExtent={view.tileHeight}
+        maxCrossAxisExtent={view.maxTileWidth}
+        itemBuilder={(index) => {
+          const product = products[index];
+          return product && <Card product={product} />;
+        }}
+      />
+    );
+  }, [products, isGrid]);
+
+  // Each new list is shown from its top; the view switch keeps the list and its place.
+  const scroll = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [products]);
 
   const onEmptySpace = () => {
     Keyboard.dismiss();
@@ -191,21 +259,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
   return (
     <Pressable testID="FutureProductsWidget" accessible={false} onPress={onEmptySpace} style={styles.body}>
       {state.searchVisible && (
-        // Keeps taps on the field from the body, which would hide it (on the web a click reaches the nearest pressable).
-        <Pressable accessible={false} onPress={ignoreTap} style={styles.plainCursor}>
-          <TextInput
-            mode="outlined"
-            placeholder="Search "
-            value={state.searchText}
-            onChangeText={state.changeSearchText}
-            returnKeyType="search"
-            autoFocus
-            onSubmitEditing={() => Keyboard.dismiss()}
-            style={styles.search}
-            contentStyle={styles.searchContent}
-            right={<TextInput.Icon icon="close" onPress={hideSearchBar} accessibilityLabel="Suche schließen" />}
-          />
-        </Pressable>
+        <SearchField text={state.searchText} onChangeText={state.changeSearchText} onClose={hideSearchBar} />
       )}
       <View style={styles.products}>
         {state.isLoading ? (
@@ -221,27 +275,30 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
               Erneut versuchen
             </Button>
           </View>
-        ) : state.products.length === 0 ? (
-          <View style={styles.center}>
-            <Text variant="bodyLarge" style={styles.notice}>
-              Keine Artikel gefunden
-            </Text>
-          </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-            <TGridLayout
-              itemCount={state.products.length}
-              mainAxisExtent={view.tileHeight}
-              maxCrossAxisExtent={view.maxTileWidth}
-              itemBuilder={(index) => {
-                const product = state.products[index];
-                return product && <Card product={product} />;
-              }}
-            />
-          </ScrollView>
+          state.products.length === 0 && (
+            <View style={styles.center}>
+              <Text variant="bodyLarge" style={styles.notice}>
+                Keine Artikel gefunden
+              </Text>
+            </View>
+          )
+        )}
+        {!state.failed && state.products.length > 0 && (
+          // Only hidden while a load runs, so that the next page fills these cards instead of building new ones.
+          <View style={[styles.products, state.isLoading && styles.hidden]}>
+            <ScrollView
+              testID="FutureProductsWidget.products"
+              ref={scroll}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              {grid}
+            </ScrollView>
+          </View>
         )}
       </View>
-      {!state.isLoading && (
+      <View style={state.isLoading && styles.hidden}>
         <NumberPaginator
           page={state.pageShown.page}
           total={state.pageShown.total}
@@ -251,7 +308,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           selectedTextColor={theme.colors.onPrimary}
           otherColor={withAlpha(theme.colors.scrim ?? '#000000', 0.6)}
         />
-      )}
+      </View>
     </Pressable>
   );
 }
@@ -264,6 +321,7 @@ const styles = StyleSheet.create({
   // keys is overridden by the same key, as a shorter or longer form would lose on one platform or the other.
   searchContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, paddingRight: 15 },
   products: { flex: 1 },
+  hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { textAlign: 'center', marginBottom: 20, paddingHorizontal: 24 },
   scrollContent: { padding: 8 },

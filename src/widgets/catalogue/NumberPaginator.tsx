@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 export type PaginatorItem =
@@ -44,8 +45,11 @@ export type NumberPaginatorProps = Readonly<{
   size?: number;
 }>;
 
-/** The row of page buttons under the catalogue; the current page is highlighted and not tappable. */
-export function NumberPaginator({
+/**
+ * The row of page buttons under the catalogue; the current page is highlighted and not tappable. It renders
+ * only when what it shows changes, not with every change of the screen around it.
+ */
+export const NumberPaginator = memo(function NumberPaginator({
   page,
   total,
   onPageChange,
@@ -109,7 +113,7 @@ export function NumberPaginator({
       <View style={styles.edge} />
     </View>
   );
-}
+});
 
 // One row at any width: when it is too narrow, the spaces between the buttons and at the ends give way
 // first (their shrink weight dwarfs the arrows'), then the arrows' empty sides; the squares never shrink.

@@ -27,7 +27,11 @@ export function TGridLayout({ itemCount, mainAxisExtent, itemBuilder, maxCrossAx
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const width = measured ?? Math.max(0, window.width - 16);
   const { columns, tileWidth } = gridMetrics(width, maxCrossAxisExtent);
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  // A hidden grid (while the screen loads its next page) measures 0, which is no width to lay tiles out by.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setMeasured(width);
+  };
 
   const rows: number[][] = [];
   for (let index = 0; index < itemCount; index++) {

@@ -4,27 +4,27 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { useTheme } from 'react-native-paper';
 
 import type { Product } from '@/models/product';
+import { themedStyles } from '@/styles/themedStyles';
 import { TRoundedContainer } from '@/widgets/catalogue/TRoundedContainer';
 import { TRoundedImage } from '@/widgets/catalogue/TRoundedImage';
 import { decorativeIcon } from '@/widgets/frame/decorativeImage';
+
+const colorsOf = themedStyles((theme) => ({
+  frame: { backgroundColor: theme.colors.surface, borderColor: theme.colors.primary },
+}));
 
 /**
  * The rounded, bordered, shadowed frame of both cards. It takes taps and ignores them, so a tap on a
  * card never reaches the screen behind it (which would close the search field).
  */
 export function TProductCardFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
-  const theme = useTheme();
+  const colors = colorsOf(useTheme());
   return (
     <Pressable
       testID="TProductCard"
       accessible={false}
       onPress={ignore}
-      style={[
-        styles.frame,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.primary },
-        style,
-        styles.plainCursor,
-      ]}
+      style={[styles.frame, colors.frame, style, styles.plainCursor]}
     >
       {children}
     </Pressable>
@@ -40,7 +40,8 @@ export function TProductPicture({ product, boxStyle }: { product: Product; boxSt
     <TRoundedContainer>
       <View style={[styles.box, boxStyle]}>
         {url ? (
-          <TRoundedImage url={url} />
+          // A card that shows another product gets a new picture, never the last one's while the new one loads.
+          <TRoundedImage key={url} url={url} />
         ) : (
           <MaterialCommunityIcons
             testID="TProductPicture.placeholder"

@@ -21,10 +21,14 @@ export function TProductCardHorizontal({ product }: { product: Product }) {
   // The picture fills the row's height, so its width follows from the measured height.
   const [rowHeight, setRowHeight] = useState(0);
   const boxHeight = Math.max(0, rowHeight - 2 * pictureInset);
-  const onLayout = (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height);
+  // While hidden (the screen loading its next page) the row measures 0; the picture keeps its size.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setRowHeight(height);
+  };
 
   return (
-    <TProductCardFrame style={[styles.card, TShadowStyle.horizontalProductShadow]}>
+    <TProductCardFrame style={styles.card}>
       <TProductTitleText title={decodeHtmlEntities(product.name ?? '')} smallSize maxLines={1} textAlign="center" />
       <View style={styles.titleGap} />
       <View style={styles.row} onLayout={onLayout}>
@@ -44,7 +48,15 @@ export function TProductCardHorizontal({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, paddingLeft: 1, paddingTop: 1, paddingBottom: 1, paddingRight: 8 },
+  // Registered with the card, so the web gives it a class rather than an inline style per card.
+  card: {
+    flex: 1,
+    paddingLeft: 1,
+    paddingTop: 1,
+    paddingBottom: 1,
+    paddingRight: 8,
+    ...TShadowStyle.horizontalProductShadow,
+  },
   titleGap: { height: 4 },
   row: { flex: 1, flexDirection: 'row' },
   pictureGap: { width: 8 },

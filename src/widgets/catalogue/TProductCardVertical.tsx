@@ -15,7 +15,7 @@ export { getPfandValue };
 export function TProductCardVertical({ product }: { product: Product }) {
   const pfand = pfandText(product);
   return (
-    <TProductCardFrame style={[styles.card, TShadowStyle.verticalProductShadow]}>
+    <TProductCardFrame style={styles.card}>
       <View style={styles.picture}>
         <TProductPicture product={product} boxStyle={styles.fullWidth} />
       </View>
@@ -31,7 +31,8 @@ export function TProductCardVertical({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, padding: 1, alignItems: 'center' },
+  // Registered with the card, so the web gives it a class rather than an inline style per card.
+  card: { flex: 1, padding: 1, alignItems: 'center', ...TShadowStyle.verticalProductShadow },
   picture: { alignSelf: 'stretch' },
   fullWidth: { width: '100%' },
   titleBox: { alignSelf: 'stretch', height: 80, padding: 8, marginTop: 8, justifyContent: 'flex-start' },

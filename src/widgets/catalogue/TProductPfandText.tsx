@@ -2,17 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { heavierWeight } from '@/styles/fontWeight';
+import { themedStyles } from '@/styles/themedStyles';
 import { amountRow } from '@/widgets/catalogue/amountRow';
+
+const fontsOf = themedStyles((theme) => {
+  const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
+  const amount = theme.fonts.titleMedium;
+  return {
+    amount: { ...amount, fontWeight: heavierWeight(amount.fontWeight, 5), color },
+    note: { ...theme.fonts.bodySmall, color },
+  };
+});
 
 /** The deposit line, "zzgl. … Pfand", weighted 3 : 5 : 3 to line up under `TProductPriceText`. */
 export function TProductPfandText({ pfand }: { pfand: string }) {
-  const theme = useTheme();
-  const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
-  const amount = theme.fonts.titleMedium;
-  const note = [theme.fonts.bodySmall, { color }];
+  const fonts = fontsOf(useTheme());
   return (
     <View style={amountRow.row}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[note, styles.end]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.note, styles.end]}>
         zzgl.
       </Text>
       <View style={amountRow.gap} />
@@ -20,12 +27,12 @@ export function TProductPfandText({ pfand }: { pfand: string }) {
         testID="TProductPfandText.pfand"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[amount, styles.amount, { fontWeight: heavierWeight(amount.fontWeight, 5), color }]}
+        style={[fonts.amount, styles.amount]}
       >
         {pfand}
       </Text>
       <View style={amountRow.gap} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[note, styles.start]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.note, styles.start]}>
         Pfand
       </Text>
     </View>

@@ -2,29 +2,32 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { heavierWeight } from '@/styles/fontWeight';
+import { themedStyles } from '@/styles/themedStyles';
 import { amountRow } from '@/widgets/catalogue/amountRow';
+
+const fontsOf = themedStyles((theme) => {
+  const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
+  const amount = theme.fonts.titleLarge;
+  return {
+    price: { ...amount, fontWeight: heavierWeight(amount.fontWeight, 5), color },
+    note: { ...theme.fonts.bodySmall, color },
+  };
+});
 
 /**
  * The price and the VAT note. Its weights (8 : 3), gaps and insets match `TProductPfandText`, so the two
  * amounts end at the same edge and both notes start at the same place.
  */
 export function TProductPriceText({ price }: { price: string }) {
-  const theme = useTheme();
-  const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
-  const amount = theme.fonts.titleLarge;
+  const fonts = fontsOf(useTheme());
   return (
     <View style={amountRow.row}>
       <View style={amountRow.gap} />
-      <Text
-        testID="TProductPriceText.price"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[amount, styles.price, { fontWeight: heavierWeight(amount.fontWeight, 5), color }]}
-      >
+      <Text testID="TProductPriceText.price" numberOfLines={1} ellipsizeMode="tail" style={[fonts.price, styles.price]}>
         {price}
       </Text>
       <View style={amountRow.gap} />
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.fonts.bodySmall, styles.note, { color }]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[fonts.note, styles.note]}>
         {'zzgl. \nMwSt.'}
       </Text>
     </View>
