@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CarouselWidget } from '@/widgets/home/CarouselWidget';
@@ -15,22 +15,29 @@ const streetAssetSize = { width: 1200, height: 480 };
 /** The first tab: the street picture, the banner carousel and the news slider in one scrolling column. */
 export function HomePage() {
   usePageTitle('Startseite');
-  const [boxWidth, setBoxWidth] = useState(0);
   const [streetSize, setStreetSize] = useState(streetAssetSize);
-  const pictureWidth = Math.min(streetSize.width, boxWidth);
-  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
       <ScrollView contentContainerStyle={styles.column} testID="HomePage">
-        <View style={[styles.box, styles.centred]} onLayout={onLayout}>
+        <View style={[styles.box, styles.centred]}>
+          {/* Sized by the layout itself (the box's width, at most its own), so the first frame draws it in place. */}
           <Image
             source={streetImage}
-            style={{ width: pictureWidth, height: (pictureWidth * streetSize.height) / streetSize.width }}
+            style={[
+              styles.street,
+              streetSize !== streetAssetSize && {
+                maxWidth: streetSize.width,
+                aspectRatio: streetSize.width / streetSize.height,
+              },
+            ]}
             contentFit="contain"
             {...decorativeImage}
             onLoad={({ source }) => {
-              if (source.width > 0 && source.height > 0) setStreetSize({ width: source.width, height: source.height });
+              const { width, height } = source;
+              if (width > 0 && height > 0 && (width !== streetSize.width || height !== streetSize.height)) {
+                setStreetSize({ width, height });
+              }
             }}
           />
         </View>
@@ -50,6 +57,11 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   box: { margin: 20 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  street: {
+    width: '100%',
+    maxWidth: streetAssetSize.width,
+    aspectRatio: streetAssetSize.width / streetAssetSize.height,
+  },
   carouselBox: { height: 250 },
   newsBox: { height: 180 },
 });

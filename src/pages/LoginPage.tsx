@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -18,6 +18,9 @@ import { brandFont } from '@/theme/fonts';
 import { SignInForm } from '@/widgets/account/SignInForm';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
+
+// A new options object would make the root navigator take the options again (and draw again) on every render.
+const screenOptions = { title: 'Login' };
 
 // In the icon's place, as the button's own loading indicator would be, but one that turns without script on the web.
 const buttonSpinner = ({ size, color }: { size: number; color: string }) => <Spinner size={size} color={color} />;
@@ -52,66 +55,75 @@ export function LoginPage() {
     }
   }, [username, password]);
 
-  // The user name's submit key goes on to the password, or signs in when the password is already there.
-  const submitUsername = () => {
-    if (password === '') passwordField.current?.focus();
-    else void login();
-  };
+  // The button's spinner is the only change while the sequence runs: the fields, Paper's heaviest parts, draw
+  // again only when their texts change.
+  const fields = useMemo(() => {
+    // The user name's submit key goes on to the password, or signs in when the password is already there.
+    const submitUsername = () => {
+      if (password === '') passwordField.current?.focus();
+      else void login();
+    };
+    return (
+      <>
+        <View style={styles.brand} accessibilityRole="header" accessibilityLabel="Quorvel Depot">
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={styles.logo}
+            contentFit="contain"
+            accessible={false}
+            // Empty alternative text on the web: the row already carries the name.
+            accessibilityLabel=""
+          />
+          <Text style={styles.brandName} numberOfLines={1}>
+            Quorvel Depot
+          </Text>
+        </View>
+        <View style={styles.spacer} />
+        <TextInput
+          mode="outlined"
+          label="Benutzername"
+          accessibilityLabel="Benutzername"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={submitUsername}
+        />
+        <View style={styles.gap} />
+        {/* autoCorrect off also turns off iOS smart quotes and dashes, which would change the password. */}
+        <TextInput
+          ref={passwordField}
+          mode="outlined"
+          label="Passwort"
+          accessibilityLabel="Passwort"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCorrect={false}
+          spellCheck={false}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="send"
+          onSubmitEditing={() => void login()}
+        />
+        <View style={styles.gap} />
+      </>
+    );
+  }, [username, password, login]);
 
   return (
     <SafeAreaView style={styles.safeArea} testID="login-page">
-      <Stack.Screen options={{ title: 'Login' }} />
+      <Stack.Screen options={screenOptions} />
       {/* Padding on both platforms: Android draws edge to edge, so its window no longer shrinks for the keyboard. */}
       <KeyboardAvoidingView style={styles.safeArea} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView ref={scroller} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.spacer} />
           <SignInForm style={styles.form} onSubmit={() => void login()}>
-            <View style={styles.brand} accessibilityRole="header" accessibilityLabel="Quorvel Depot">
-              <Image
-                source={require('../../assets/images/logo.png')}
-                style={styles.logo}
-                contentFit="contain"
-                accessible={false}
-                // Empty alternative text on the web: the row already carries the name.
-                accessibilityLabel=""
-              />
-              <Text style={styles.brandName} numberOfLines={1}>
-                Quorvel Depot
-              </Text>
-            </View>
-            <View style={styles.spacer} />
-            <TextInput
-              mode="outlined"
-              label="Benutzername"
-              accessibilityLabel="Benutzername"
-              value={username}
-              onChangeText={setUsername}
-              autoCapitalize="none"
-              autoComplete="username"
-              textContentType="username"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={submitUsername}
-            />
-            <View style={styles.gap} />
-            {/* autoCorrect off also turns off iOS smart quotes and dashes, which would change the password. */}
-            <TextInput
-              ref={passwordField}
-              mode="outlined"
-              label="Passwort"
-              accessibilityLabel="Passwort"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCorrect={false}
-              spellCheck={false}
-              autoCapitalize="none"
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="send"
-              onSubmitEditing={() => void login()}
-            />
-            <View style={styles.gap} />
+            {fields}
             <Button mode="elevated" onPress={login} icon={running ? buttonSpinner : undefined}>
               Login
             </Button>
