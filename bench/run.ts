@@ -143,13 +143,16 @@ async function timed(page: Page, act: () => Promise<void>, shown: string): Promi
  * result, at least one REST request (with its preflight, if any) was under way, and how many there were.
  * Only requests answered before that frame count: one still open then (the home screen's news, asked
  * for while the tab frame is drawn) is not waited for, and the app's drawing meanwhile is the app's time.
- * On loopback that is the shop's own time; the rest of the task's time is the app's.
+ * On loopback that is the shop's own time; the rest of the task's time is the app's. With `waitsFor`, only
+ * the requests whose address it matches count: those the shown result waits for, where others (the next
+ * page of orders, fetched while the first is drawn) may end before the frame without being waited for.
  */
-async function restTime(page: Page): Promise<{ ms: number; requests: number }> {
+async function restTime(page: Page, waitsFor?: RegExp): Promise<{ ms: number; requests: number }> {
   return (await page.evaluate(`(() => {
-    const from = window.__inputAt, to = window.__shownAt;
+    const from = window.__inputAt, to = window.__shownAt, waitsFor = ${waitsFor ? String(waitsFor) : 'undefined'};
     const spans = performance.getEntriesByType('resource')
       .filter((e) => e.name.includes('/wp-json/') && e.responseEnd <= to && e.responseEnd > from)
+      .filter((e) => waitsFor === undefined || waitsFor.test(e.name))
       .map((e) => [Math.max(e.startTime, from), Math.min(e.responseEnd, to)])
       .sort((a, b) => a[0] - b[0]);
     let ms = 0, end = from;
@@ -186,9 +189,10 @@ async function addRest(
   name: string,
   add: (name: string, value: number) => void,
   waitMs = 0,
+  waitsFor?: RegExp,
 ): Promise<void> {
   const total = (await page.evaluate('window.__shownAt - window.__inputAt')) as number;
-  const rest = await restTime(page);
+  const rest = await restTime(page, waitsFor);
   add(`${name}-server`, rest.ms);
   add(`${name}-app`, total - rest.ms - waitMs);
   add(`${name}-requests`, rest.requests);
@@ -246,7 +250,8 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
       `document.body.innerText.includes('Gesamtsumme')`,
     ),
   );
-  await addRest(page, 'orders', add);
+  // The first card needs the first page only; the next page's request runs while it is drawn.
+  await addRest(page, 'orders', add, 0, /\/orders\?[^#]*&page=1(&|$)/);
   const list = page.getByTestId('order-list');
   for (let i = 0; i < 100; i++) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
