@@ -1,14 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -77,7 +67,7 @@ type FailedLoad = Readonly<{ text: string; page: number; beforeShowing?: () => v
  * the page shown and the view. Loads are never cancelled; each success replaces the list, so the last
  * one to finish decides what is shown, the failure notice included.
  */
-function useFutureProductsWidgetState() {
+function useFutureProductsWidgetState(toTop: () => void) {
   const pagination = useRef(new Pagination());
   const debouncer = useRef(new Debouncer());
   const [searchText, setSearchText] = useState('');
@@ -134,8 +124,11 @@ function useFutureProductsWidgetState() {
           logFailure(error);
           showFailure();
         });
+      // Each new list shows from its top. The list goes there now, while it is still shown (a hidden one
+      // keeps its place on the web) and its layout is still clean, once the request is on its way.
+      toTop();
     },
-    [getAllplistList, guard],
+    [getAllplistList, guard, toTop],
   );
 
   const started = useRef(false);
@@ -217,7 +210,9 @@ function dismissKeyboard(): void {
 /** The catalogue's body: search field, products as grid or list, and the page-number control. */
 export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHandle> }) {
   const theme = useTheme();
-  const state = useFutureProductsWidgetState();
+  const scroll = useRef<ScrollView>(null);
+  const toTop = useCallback(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }), []);
+  const state = useFutureProductsWidgetState(toTop);
   const { getAllplistList, hideSearchBar, searchBarVisibility, changeView } = state;
 
   useImperativeHandle(ref, () => ({ getAllplistList, parseAgents, hideSearchBar, searchBarVisibility, changeView }), [
@@ -244,12 +239,6 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
       />
     );
   }, [products, isGrid]);
-
-  // Each new list is shown from its top; the view switch keeps the list and its place.
-  const scroll = useRef<ScrollView>(null);
-  useLayoutEffect(() => {
-    scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
-  }, [products]);
 
   const onEmptySpace = () => {
     Keyboard.dismiss();
