@@ -4,7 +4,8 @@
 // Needs a web build with source maps, made like the benchmark's own, e.g.
 //   EXPO_PUBLIC_SHOP_API_BASE_URL=http://localhost:$BENCH_PORT EXPO_PUBLIC_SHOP_SITE_URL=http://localhost:$BENCH_PORT \
 //   npx expo export --platform web --output-dir dist/web-prof --source-maps
-// Run: BENCH_PORT=... npx tsx bench/profile.ts [signin|page|search|orders]...
+// Run: BENCH_PORT=... npx tsx bench/profile.ts [start|signin|page|search|orders]...
+// `start` samples from the entry point's start (its performance mark) to the first frame with an input.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,7 +20,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 7360);
 const appDir = process.env.PROFILE_APP_DIR ?? 'dist/web-prof';
 const appUrl = `http://localhost:${port}/app/`;
-const tasks = process.argv.slice(2).length ? process.argv.slice(2) : ['signin', 'page', 'search', 'orders'];
+const tasks = process.argv.slice(2).length ? process.argv.slice(2) : ['start', 'signin', 'page', 'search', 'orders'];
 
 type Node = {
   id: number;
@@ -28,7 +29,24 @@ type Node = {
 };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
 
+// Named busy waits mark, in the profile, the entry point's start and the first frame with an input.
 const probe = `(() => {
+  function mainStartMarker() { const t = performance.now(); while (performance.now() - t < 3); }
+  function shownMarker() { const t = performance.now(); while (performance.now() - t < 3); }
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === 'main-start') mainStartMarker();
+    return entry;
+  };
+  const formCheck = () => {
+    const input = document.querySelector('input');
+    if (input && input.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      window.__formMs = performance.now() - performance.getEntriesByName('main-start')[0].startTime;
+      shownMarker();
+    } else requestAnimationFrame(formCheck);
+  };
+  requestAnimationFrame(formCheck);
   for (const type of ['click', 'keydown']) {
     addEventListener(type, (event) => { if (window.__arm) { window.__arm = false; window.__inputAt = event.timeStamp; } }, true);
   }
@@ -100,14 +118,20 @@ async function where(frame: Node['callFrame']): Promise<string> {
   return at?.source ? `${at.source.replace(/^.*node_modules\//, 'nm:')}:${at.line} ${at.name ?? ''}` : frame.url;
 }
 
-async function account(profile: Profile): Promise<void> {
+async function account(profile: Profile, from?: string): Promise<void> {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
   const callers = process.env.PROFILE_CALLERS;
   // Only the samples up to the frame that showed the result count.
   const end = profile.samples.findIndex((id) => nodes.get(id)!.callFrame.functionName === 'shownMarker');
-  for (let i = 0; i < (end < 0 ? profile.samples.length : end); i++) {
+  // With `from`, only the samples after that marker's last one.
+  let begin = from ? profile.samples.findLastIndex((id) => nodes.get(id)!.callFrame.functionName === from) + 1 : 0;
+  // PROFILE_AFTER_MS=n: for `start`, only the samples from n ms after the entry point's start (3000: after the wait).
+  for (let skipped = 0, after = from ? Number(process.env.PROFILE_AFTER_MS ?? 0) * 1000 : 0; skipped < after; begin++) {
+    skipped += profile.timeDeltas[begin + 1] ?? after;
+  }
+  for (let i = begin; i < (end < 0 ? profile.samples.length : end); i++) {
     const frame = nodes.get(profile.samples[i]!)!.callFrame;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     let file = frame.functionName || frame.url || '(native)';
@@ -158,7 +182,14 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      if (tasks.includes('start')) await cdp.send('Profiler.start');
       await page.goto(appUrl);
+      if (tasks.includes('start')) {
+        await page.getByLabel('Benutzername').waitFor({ timeout: 20_000 });
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+        console.error(`  start: ${Number(await page.evaluate('window.__formMs')).toFixed(0)} ms from main's start`);
+        await account(profile, 'mainStartMarker');
+      }
       await page.getByLabel('Benutzername').fill(demoCustomer.username);
       await page.getByLabel('Passwort').fill(demoCustomer.password);
       await page.waitForTimeout(500);

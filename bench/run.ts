@@ -92,7 +92,9 @@ const probeScript = `(() => {
     addEventListener(type, (event) => { if (window.__arm) { window.__arm = false; window.__inputAt = event.timeStamp; } }, true);
   }
   const formCheck = () => {
-    if (document.querySelector('input')) window.__formAt = performance.now();
+    // Visible, not merely present: the app may build the form out of sight before it shows it.
+    const input = document.querySelector('input');
+    if (input && input.checkVisibility({ visibilityProperty: true, opacityProperty: true })) window.__formAt = performance.now();
     else requestAnimationFrame(formCheck);
   };
   requestAnimationFrame(formCheck);

@@ -4,7 +4,7 @@ import { demoCustomer } from '../../demo-shop/src/data/users';
 import { schemeColors } from '../../src/theme/schemeColors.generated';
 import { appUrl, at, expectLocation, shot, signIn } from '../support';
 
-type Sample = Readonly<{ at: number; title: string; shown: boolean }>;
+type Sample = Readonly<{ at: number; title: string; path: string; shown: boolean; field: boolean }>;
 
 test('the app shows nothing during its 3-second wait, then the sign-in', async ({ page }) => {
   // Samples the page by its own clock, from its first parse until something is drawn: a fixed pause after
@@ -14,7 +14,12 @@ test('the app shows nothing during its 3-second wait, then the sign-in', async (
     (window as unknown as { samples: Sample[] }).samples = samples;
     const sample = () => {
       const shown = (document.getElementById('root')?.innerText ?? '') !== '';
-      samples.push({ at: performance.now(), title: document.title, shown });
+      // A field that can be seen or focused counts as shown too, even before any text is.
+      const input = document.querySelector('input');
+      const field =
+        input !== null &&
+        (input.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || !input.closest('[inert]'));
+      samples.push({ at: performance.now(), title: document.title, path: location.pathname, shown, field });
       if (!shown) setTimeout(sample, 50);
     };
     document.addEventListener('DOMContentLoaded', sample);
@@ -26,9 +31,11 @@ test('the app shows nothing during its 3-second wait, then the sign-in', async (
   const samples = await page.evaluate(() => (window as unknown as { samples: Sample[] }).samples);
   const blank = samples.filter((sample) => !sample.shown);
   expect(blank.length).toBeGreaterThan(0);
+  expect(blank.filter((sample) => sample.field)).toEqual([]);
   expect(samples.find((sample) => sample.shown)?.at).toBeGreaterThanOrEqual(3000);
-  // The page is unnamed until the first screen names it.
+  // The page is unnamed until the first screen names it, and its address is the one opened.
   expect(blank.map((sample) => sample.title)).toEqual(blank.map(() => ''));
+  expect(blank.map((sample) => sample.path)).toEqual(blank.map(() => new URL(appUrl).pathname));
   await expect(page).toHaveTitle('Login');
   await shot(page, 'login');
 });

@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { holdAddressAndTitle } from './launchHold';
+
 /** The fixed wait before the interface starts. */
 export const startupDelayMs = 3000;
 
@@ -11,6 +13,7 @@ export function beginStartup(): void {
   startedAt = Date.now();
   if (typeof performance !== 'undefined') performance.mark?.('main-start');
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  holdAddressAndTitle();
 }
 
 /**
