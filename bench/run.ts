@@ -256,7 +256,8 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   await addRest(page, 'orders', add, 0, /\/orders\?[^#]*&page=1(&|$)/);
   const list = page.getByTestId('order-list');
   for (let i = 0; i < 100; i++) {
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    // Not `scrollTo`: react-native-web replaces the element's own with React Native's (y, x) form.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForTimeout(30);
   }
   add('heap-orders', await jsHeapMb(page));
