@@ -112,10 +112,20 @@ const byCallers = new Map<string, number>();
 const byLine = new Map<string, number>();
 const add = (table: Map<string, number>, key: string, ms: number) => table.set(key, (table.get(key) ?? 0) + ms);
 
-async function where(frame: Node['callFrame']): Promise<string> {
-  if (!frame.url.endsWith('.js')) return frame.functionName || frame.url || '(native)';
+/** A frame's source: its file (a package as a whole) and its line, through the build's source maps. */
+async function where(frame: Node['callFrame']): Promise<{ file: string; line: string }> {
+  const unmapped = frame.functionName || frame.url || '(native)';
+  if (!frame.url.endsWith('.js')) return { file: unmapped, line: unmapped };
   const at = (await mapFor(frame.url))?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-  return at?.source ? `${at.source.replace(/^.*node_modules\//, 'nm:')}:${at.line} ${at.name ?? ''}` : frame.url;
+  if (!at?.source) return { file: unmapped, line: unmapped };
+  const source = at.source.replace(/^.*node_modules\//, 'nm:');
+  const file = source.startsWith('nm:')
+    ? source
+        .split('/')
+        .slice(0, source.startsWith('nm:@') ? 2 : 1)
+        .join('/')
+    : source;
+  return { file, line: `${source}:${at.line} ${at.name ?? ''}` };
 }
 
 async function account(profile: Profile, from?: string): Promise<void> {
@@ -134,28 +144,13 @@ async function account(profile: Profile, from?: string): Promise<void> {
   for (let i = begin; i < (end < 0 ? profile.samples.length : end); i++) {
     const frame = nodes.get(profile.samples[i]!)!.callFrame;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    let file = frame.functionName || frame.url || '(native)';
-    let line = file;
-    if (frame.url.endsWith('.js')) {
-      const map = await mapFor(frame.url);
-      const at = map?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-      if (at?.source) {
-        const source = at.source.replace(/^.*node_modules\//, 'nm:');
-        file = source.startsWith('nm:')
-          ? source
-              .split('/')
-              .slice(0, source.startsWith('nm:@') ? 2 : 1)
-              .join('/')
-          : source;
-        line = `${source}:${at.line} ${at.name ?? ''}`;
-      }
-    }
+    const { file, line } = await where(frame);
     add(byFile, file, ms);
     add(byLine, line, ms);
     if (callers && frame.functionName === callers) {
       const chain: string[] = [];
       for (let id = parents.get(profile.samples[i]!); id !== undefined && chain.length < 8; id = parents.get(id)) {
-        chain.push(await where(nodes.get(id)!.callFrame));
+        chain.push((await where(nodes.get(id)!.callFrame)).line);
       }
       add(byCallers, chain.join('\n      < '), ms);
     }

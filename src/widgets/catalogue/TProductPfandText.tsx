@@ -1,22 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { heavierWeight } from '@/styles/fontWeight';
-import { themedStyles } from '@/styles/themedStyles';
-import { amountRow } from '@/widgets/catalogue/amountRow';
-
-const fontsOf = themedStyles((theme) => {
-  const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
-  const amount = theme.fonts.titleMedium;
-  return {
-    amount: { ...amount, fontWeight: heavierWeight(amount.fontWeight, 5), color },
-    note: { ...theme.fonts.bodySmall, color },
-  };
-});
+import { amountFontsOf, amountRow } from '@/widgets/catalogue/amountRow';
 
 /** The deposit line, "zzgl. … Pfand", weighted 3 : 5 : 3 to line up under `TProductPriceText`. */
 export function TProductPfandText({ pfand }: { pfand: string }) {
-  const fonts = fontsOf(useTheme());
+  const fonts = amountFontsOf(useTheme());
   return (
     <View style={amountRow.row}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.note, styles.end]}>
@@ -27,7 +16,7 @@ export function TProductPfandText({ pfand }: { pfand: string }) {
         testID="TProductPfandText.pfand"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[fonts.amount, styles.amount]}
+        style={[fonts.pfand, styles.amount]}
       >
         {pfand}
       </Text>

@@ -1,25 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { heavierWeight } from '@/styles/fontWeight';
-import { themedStyles } from '@/styles/themedStyles';
-import { amountRow } from '@/widgets/catalogue/amountRow';
-
-const fontsOf = themedStyles((theme) => {
-  const color = theme.colors.onPrimaryContainer ?? theme.colors.onPrimary;
-  const amount = theme.fonts.titleLarge;
-  return {
-    price: { ...amount, fontWeight: heavierWeight(amount.fontWeight, 5), color },
-    note: { ...theme.fonts.bodySmall, color },
-  };
-});
+import { amountFontsOf, amountRow } from '@/widgets/catalogue/amountRow';
 
 /**
  * The price and the VAT note. Its weights (8 : 3), gaps and insets match `TProductPfandText`, so the two
  * amounts end at the same edge and both notes start at the same place.
  */
 export function TProductPriceText({ price }: { price: string }) {
-  const fonts = fontsOf(useTheme());
+  const fonts = amountFontsOf(useTheme());
   return (
     <View style={amountRow.row}>
       <View style={amountRow.gap} />

@@ -101,7 +101,6 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
  */
 export async function loadOrders(onPage?: (sofar: readonly Order[]) => void): Promise<Order[] | undefined> {
   const read: Order[] = [];
-  let pages = 0;
   let broken = false;
   try {
     const response = await apiServices.getCustomerOrders((page) => {
@@ -112,13 +111,12 @@ export async function loadOrders(onPage?: (sofar: readonly Order[]) => void): Pr
         broken = true;
         return;
       }
-      pages++;
       onPage?.(read.slice());
     });
     if (response === undefined || response.status < 200 || response.status >= 300 || broken) return undefined;
     // The answer holds the pages handed over; one that does not (handed over in one piece) is read as a whole.
     const whole = response.data;
-    return pages > 0 && isJsonArray(whole) && whole.length === read.length ? read : readList(whole, Order.fromJson);
+    return isJsonArray(whole) && whole.length === read.length ? read : readList(whole, Order.fromJson);
   } catch {
     return undefined;
   }

@@ -5,6 +5,7 @@ import { I18nManager, type LayoutChangeEvent, Platform, Pressable, StyleSheet, T
 import { Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { orderStatuses, statusColors } from '@/globals';
+import { themedStyles } from '@/styles/themedStyles';
 import type { LineItem, Order } from '@/models/order';
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
@@ -120,12 +121,11 @@ function CardSurface({ theme, children }: { theme: MD3Theme; children: ReactNode
 /** Paper's elevation 1 shadow as its surface draws it on the web. */
 const webCardShadow = '0px 1px 3px rgba(0, 0, 0, 0.3)';
 
-type ThemedStyles = ReturnType<typeof createThemedStyles>;
-
-function createThemedStyles(theme: MD3Theme) {
+/** Registered once per theme, so every text and card of every order shares the same compiled styles. */
+const themed = themedStyles((theme) => {
   const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
   const text = { textAlign: 'left', writingDirection, color: theme.colors.onSurface } as const;
-  return StyleSheet.create({
+  return {
     card: {
       margin: 8,
       borderRadius: 3 * theme.roundness,
@@ -136,16 +136,8 @@ function createThemedStyles(theme: MD3Theme) {
     body: { ...text, ...theme.fonts.bodyMedium },
     plain: { ...text, ...theme.fonts.default },
     fadeStep: { flex: 1, backgroundColor: theme.colors.elevation.level1 },
-  });
-}
-
-/** Registered once per theme, so every text and card of every order shares the same compiled styles. */
-const themedStyles = new WeakMap<MD3Theme, ThemedStyles>();
-function themed(theme: MD3Theme): ThemedStyles {
-  let found = themedStyles.get(theme);
-  if (found === undefined) themedStyles.set(theme, (found = createThemedStyles(theme)));
-  return found;
-}
+  };
+});
 
 /** Body text in the theme's font and colour, as Paper's text of that variant draws it. */
 function BodyText({ style, ...props }: ComponentProps<typeof Text>) {
