@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { destinations } from '@/models/destination';
 import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
+import { beginFirstLoad as beginFirstOrdersLoad } from '@/widgets/orders/FutureWidget';
 
 export { AddressPage } from '@/pages/AddressPage';
 export { AngebotPage } from '@/pages/AngebotPage';
@@ -16,12 +17,20 @@ export { SettingsPage } from '@/pages/SettingsPage';
 // Opened from the settings only, so it travels with the tab frame.
 export { WebViewPage } from '@/pages/WebViewPage';
 
+/** What a press on a tab starts at once, before the press builds that tab: its first request. */
+const onTabPress: Readonly<Record<string, () => void>> = { orders: beginFirstOrdersLoad };
+
 /** The tab navigator with its navigation bar. */
 export function TabNavigator() {
   return (
     <Tabs screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <LayoutScaffold {...props} />}>
       {destinations.map((destination) => (
-        <Tabs.Screen key={destination.route} name={destination.route} options={{ title: destination.label }} />
+        <Tabs.Screen
+          key={destination.route}
+          name={destination.route}
+          options={{ title: destination.label }}
+          listeners={onTabPress[destination.route] && { tabPress: onTabPress[destination.route] }}
+        />
       ))}
     </Tabs>
   );

@@ -8,8 +8,9 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { Order } from '@/models/order';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
 import { type JsonValue, parseJson } from '@/lib/json';
+import { beginFirstLoad } from '@/widgets/orders/FutureWidget';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
-import { clearSession, seedSession } from '../../../test/session';
+import { clearSession, seededUser, seedSession } from '../../../test/session';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
 const liveOrders = readFileSync(join(fixtures, 'live/orders-wc_customer.body'), 'utf8');
@@ -414,5 +415,70 @@ describe('a load of several pages', () => {
     await second.end(secondEnd);
     expect(cardIds()).toEqual(shown);
     expect(spinner()).toBeNull();
+  });
+});
+
+describe('a press on the order tab', () => {
+  function pressTab(label: string) {
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+  }
+
+  it('sends the first request before the tab is built, and the tab shows that load', async () => {
+    const load = pagedLoad();
+    // Where the app stood when each request went out.
+    const sentFrom: string[] = [];
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation((onPage) => {
+      sentFrom.push(app.getPathname());
+      return load.start(onPage);
+    });
+    const app = renderRouter('src/app', { initialUrl: '/home' });
+    await settle();
+
+    pressTab('Bestellung');
+    await settle();
+    expect(sentFrom).toEqual(['/home']);
+    expect(spinner()).not.toBeNull();
+
+    await load.page(ordersBody(9, 8));
+    expect(cardIds()).toEqual(['9', '8']);
+    await load.end(answer(200, ordersBody(9, 8, 7)));
+    expect(cardIds()).toEqual(['9', '8', '7']);
+    expect(spinner()).toBeNull();
+
+    // Back on a tab that was built, the list stays as it is: no second load.
+    pressTab('Startseite');
+    await settle();
+    pressTab('Bestellung');
+    await settle();
+    expect(sentFrom).toEqual(['/home']);
+    expect(cardIds()).toEqual(['9', '8', '7']);
+  });
+
+  it('hands the body the pages read before it was built', async () => {
+    const load = pagedLoad();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+    beginFirstLoad();
+    await load.page(ordersBody(4, 3));
+    await openOrders();
+    expect(cardIds()).toEqual(['4', '3']);
+    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
+    await load.end(answer(200, ordersBody(4, 3)));
+    expect(cardIds()).toEqual(['4', '3']);
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['no body was built within a second', () => jest.advanceTimersByTime(1500)],
+    ['the customer has changed', () => seedSession({ currentUser: { ...seededUser, userId: 13 } })],
+  ])('leaves a begun load alone when %s: the body loads anew', async (_case, meanwhile) => {
+    jest
+      .spyOn(apiServices, 'getCustomerOrders')
+      .mockResolvedValueOnce(answer(200, ordersBody(1)))
+      .mockResolvedValueOnce(answer(200, ordersBody(2)));
+    beginFirstLoad();
+    meanwhile();
+    await openOrders();
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual(['2']);
   });
 });

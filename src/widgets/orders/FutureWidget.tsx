@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { session } from '@/globals';
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
 import { isJsonArray, readList } from '@/lib/json';
@@ -12,12 +13,61 @@ import { OrderList } from '@/widgets/orders/OrderList';
 
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
 
+/** A first load under way before its body is built; `follow` hands its pages on and gives its outcome. */
+type EarlyLoad = Readonly<{
+  follow(onPage: (sofar: readonly Order[]) => void): Promise<Order[] | undefined>;
+  user: unknown;
+  startedAt: number;
+}>;
+
+/** The bodies on screen; with none, a press on the order tab builds one. */
+let bodies = 0;
+let early: EarlyLoad | undefined;
+/** A first load that no body has taken by then was begun for a press that built none, and is dropped. */
+const earlyLoadTakenWithinMs = 1000;
+
+function isCurrent(load: EarlyLoad | undefined): load is EarlyLoad {
+  return (
+    load !== undefined && load.user === session.currentUser && Date.now() - load.startedAt <= earlyLoadTakenWithinMs
+  );
+}
+
 /**
- * The order history's body: loads on first show and on every `getOrders`. The pages of the load started
- * last show as they are read, the list growing below while a small indicator at its end says more are
- * coming. Overlapping loads are not cancelled: each empties the list as it starts, every one that ends
- * clears the indicator, and each that ends with a readable list replaces the list, so the last of those
- * decides what stays. A load that fails after showing its first pages takes them away again: a list is
+ * Begins the first load of the body a press on the order tab is about to build, so the request goes out
+ * at the press rather than once the tab is drawn; that body takes the load over. Does nothing while a
+ * body is on screen (the tab keeps its list) or such a load is already under way.
+ */
+export function beginFirstLoad(): void {
+  if (bodies > 0 || isCurrent(early)) return;
+  let sofar: readonly Order[] | undefined;
+  let listener: ((sofar: readonly Order[]) => void) | undefined;
+  const outcome = loadOrders((orders) => {
+    sofar = orders;
+    listener?.(orders);
+  });
+  early = {
+    follow(onPage) {
+      listener = onPage;
+      if (sofar !== undefined) onPage(sofar);
+      return outcome;
+    },
+    user: session.currentUser,
+    startedAt: Date.now(),
+  };
+}
+
+function takeEarlyLoad(): EarlyLoad | undefined {
+  const taken = early;
+  early = undefined;
+  return isCurrent(taken) ? taken : undefined;
+}
+
+/**
+ * The order history's body: loads on first show (or takes over the load its tab's press began) and on
+ * every `getOrders`. The pages of the load started last show as they are read, the list growing below
+ * while a small indicator at its end says more are coming. Overlapping loads are not cancelled: each
+ * empties the list as it starts, every one that ends clears the indicator, and each that ends with a
+ * readable list replaces the list, so the last of those decides what stays. A load that fails after showing its first pages takes them away again: a list is
  * never left half read. Without a list, the load that ended last says whether the history is empty or
  * could not be loaded.
  */
@@ -29,22 +79,24 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
   // The load whose pages are on screen, until a load ends and its outcome takes their place.
   const showing = useRef<number | undefined>(undefined);
 
-  const load = useCallback(async () => {
-    const id = ++loads.current;
-    showing.current = id;
-    const loaded = await loadOrders(
-      guard((sofar: readonly Order[]) => {
+  const load = useCallback(
+    async (begun?: EarlyLoad) => {
+      const id = ++loads.current;
+      showing.current = id;
+      const onPage = guard((sofar: readonly Order[]) => {
         if (showing.current === id) setOrders(sofar);
-      }),
-    );
-    guard(() => {
-      if (loaded !== undefined) setOrders(loaded);
-      else if (showing.current === id) setOrders([]);
-      if (loaded !== undefined || showing.current === id) showing.current = undefined;
-      setFailed(loaded === undefined);
-      setIsLoading(false);
-    })();
-  }, [guard, setIsLoading]);
+      });
+      const loaded = await (begun ? begun.follow(onPage) : loadOrders(onPage));
+      guard(() => {
+        if (loaded !== undefined) setOrders(loaded);
+        else if (showing.current === id) setOrders([]);
+        if (loaded !== undefined || showing.current === id) showing.current = undefined;
+        setFailed(loaded === undefined);
+        setIsLoading(false);
+      })();
+    },
+    [guard, setIsLoading],
+  );
 
   const getOrders = useCallback(async () => {
     setIsLoading(true);
@@ -54,9 +106,14 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
 
   useImperativeHandle(ref, () => ({ getOrders }), [getOrders]);
 
-  // The state starts as a load does (indicator shown, list empty), so the first load goes straight to the request.
+  // The state starts as a load does (indicator shown, list empty), so the first load goes straight to the
+  // request, unless the press that built the body has sent it already.
   useEffect(() => {
-    void load();
+    bodies++;
+    void load(takeEarlyLoad());
+    return () => {
+      bodies--;
+    };
   }, [load]);
 
   const refresh = () => void getOrders();
