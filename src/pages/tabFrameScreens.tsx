@@ -24,14 +24,17 @@ const onTabPress: Readonly<Record<string, () => void>> = { orders: beginFirstOrd
 export function TabNavigator() {
   return (
     <Tabs screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <LayoutScaffold {...props} />}>
-      {destinations.map((destination) => (
-        <Tabs.Screen
-          key={destination.route}
-          name={destination.route}
-          options={{ title: destination.label }}
-          listeners={onTabPress[destination.route] && { tabPress: onTabPress[destination.route] }}
-        />
-      ))}
+      {destinations.map(({ route, label }) => {
+        const pressed = onTabPress[route];
+        return (
+          <Tabs.Screen
+            key={route}
+            name={route}
+            options={{ title: label }}
+            listeners={pressed && { tabPress: pressed }}
+          />
+        );
+      })}
     </Tabs>
   );
 }

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { session } from '@/globals';
+import { onSessionEnd } from '@/globals';
 import { Order } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
 import { isJsonArray, readList } from '@/lib/json';
@@ -16,7 +16,6 @@ export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
 /** A first load under way before its body is built; `follow` hands its pages on and gives its outcome. */
 type EarlyLoad = Readonly<{
   follow(onPage: (sofar: readonly Order[]) => void): Promise<Order[] | undefined>;
-  user: unknown;
   startedAt: number;
 }>;
 
@@ -26,10 +25,11 @@ let early: EarlyLoad | undefined;
 /** A first load that no body has taken by then was begun for a press that built none, and is dropped. */
 const earlyLoadTakenWithinMs = 1000;
 
+// A load begun for one customer is never taken over by the next one's body.
+onSessionEnd(() => (early = undefined));
+
 function isCurrent(load: EarlyLoad | undefined): load is EarlyLoad {
-  return (
-    load !== undefined && load.user === session.currentUser && Date.now() - load.startedAt <= earlyLoadTakenWithinMs
-  );
+  return load !== undefined && Date.now() - load.startedAt <= earlyLoadTakenWithinMs;
 }
 
 /**
@@ -51,7 +51,6 @@ export function beginFirstLoad(): void {
       if (sofar !== undefined) onPage(sofar);
       return outcome;
     },
-    user: session.currentUser,
     startedAt: Date.now(),
   };
 }
@@ -67,9 +66,9 @@ function takeEarlyLoad(): EarlyLoad | undefined {
  * every `getOrders`. The pages of the load started last show as they are read, the list growing below
  * while a small indicator at its end says more are coming. Overlapping loads are not cancelled: each
  * empties the list as it starts, every one that ends clears the indicator, and each that ends with a
- * readable list replaces the list, so the last of those decides what stays. A load that fails after showing its first pages takes them away again: a list is
- * never left half read. Without a list, the load that ended last says whether the history is empty or
- * could not be loaded.
+ * readable list replaces the list, so the last of those decides what stays. A load that fails after
+ * showing its first pages takes them away again: a list is never left half read. Without a list, the
+ * load that ended last says whether the history is empty or could not be loaded.
  */
 export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
   const [orders, setOrders] = useState<readonly Order[]>([]);
