@@ -50,6 +50,7 @@ function user(username: string): DemoUser {
 const kunde = user('kunde');
 const huber = user('huber');
 const demo = user('demo');
+const firma = user('firma');
 const staff = user('marktleitung');
 
 export const customerRecords: readonly CustomerRecord[] = [
@@ -133,6 +134,30 @@ export const customerRecords: readonly CustomerRecord[] = [
     shipping: { ...emptyAddress },
     isPayingCustomer: false,
     lastActive: null,
+  },
+  {
+    userId: firma.id,
+    firstName: 'Karl',
+    lastName: 'Müller',
+    created: '2024-02-12T09:14:24',
+    modified: '2025-06-02T11:20:45',
+    billing: {
+      first_name: 'Karl',
+      last_name: 'Müller',
+      company: 'Getränke Müller & Söhne',
+      address_1: 'Hafenstraße 12',
+      address_2: '',
+      city: 'Duisburg',
+      postcode: '47051',
+      country: 'DE',
+      state: 'DE-NW',
+      email: firma.email,
+      phone: '+49 203 123456',
+    },
+    // Never entered: WooCommerce still sends the object, every member "".
+    shipping: { ...emptyAddress },
+    isPayingCustomer: true,
+    lastActive: '1748822400',
   },
   {
     userId: staff.id,

@@ -37,6 +37,16 @@ export const demoUsers: readonly DemoUser[] = [
     role: 'customer',
   },
   {
+    // A business customer. WordPress stores a display name through its HTML filter, so "&" comes back as
+    // "&amp;" from every route that sends the stored text.
+    id: 27,
+    username: 'firma',
+    password: 'Kiste"Radler\\30',
+    display: 'Getränke Müller &amp; Söhne',
+    email: 'bestellung@mueller-soehne.test',
+    role: 'customer',
+  },
+  {
     id: 3,
     username: 'marktleitung',
     password: "Leergut'Chef\\99",
@@ -57,6 +67,8 @@ export const demoCustomer: DemoUser = byName('kunde');
 /** A customer with a billing state code and no shipping address. */
 export const stateCustomer: DemoUser = byName('huber');
 export const staffUser: DemoUser = byName('marktleitung');
+/** A business customer: a display name with "&", no shipping address ever entered. */
+export const businessCustomer: DemoUser = byName('firma');
 
 /** WordPress derives user_nicename from the login name (sanitize_title). */
 export function nicenameOf(user: DemoUser): string {
