@@ -13,6 +13,21 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The builds ship only the glyphs that the sources name (scripts/icon-glyphs.js, cut into the font by
+// scripts/fonts.js); an icon drawn by any other name would show as "?" there. Every test that draws one fails.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { default: Icon } = jest.requireActual('@expo/vector-icons/MaterialCommunityIcons');
+  const shipped: Record<string, number> = jest.requireActual('./scripts/icon-glyphs').usedGlyphs();
+  class ShippedIcon extends Icon {
+    render() {
+      const { name } = (this as unknown as { props: { name?: string } }).props;
+      if (name && !Object.hasOwn(shipped, name)) throw new Error(`the icon "${name}" is not in the shipped glyph set`);
+      return super.render();
+    }
+  }
+  return { __esModule: true, default: ShippedIcon };
+});
+
 // The HTML renderer loads on demand in the app; tests draw it at once, as if it had already arrived.
 jest.mock('@/widgets/html/HtmlView', () => {
   const { default: RenderedHtml } = jest.requireActual('@/widgets/html/RenderedHtml');

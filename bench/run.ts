@@ -1,7 +1,8 @@
 // Benchmark: builds the web app, serves it with the demo shop at a fixed delay per request, drives
 // Chromium and prints one line per figure (median of several runs) beside its budget.
-// Run: npm run bench (every step), or name steps: npm run bench -- decode (decoding on Hermes), -- app (the rest).
-// Settings: BENCH_RUNS (7), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
+// Run: npm run bench (every step), or name steps: npm run bench -- decode (decoding on Hermes), -- load (the
+// first load over emulated mobile lines), -- app (the rest).
+// Settings: BENCH_RUNS (7), BENCH_LOAD_RUNS (3), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
 // BENCH_DEBUG (prints the sign-in's requests on a time line from the press), BENCH_CROSS_ORIGIN (calls
 // the REST interface on another origin than the app's, as a web build hosted apart from the site does).
 import { spawnSync } from 'node:child_process';
@@ -17,8 +18,11 @@ import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { debounceMs } from '../src/services/Debouncer';
 import { measureDecoding } from './decode';
+import { fast3g, firstLoad, slow3g, type FirstLoad } from './firstLoad';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// A load over an emulated line takes seconds and varies little: its bytes and round trips decide it.
+const loadRuns = Number(process.env.BENCH_LOAD_RUNS ?? 3);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 40);
 const port = Number(process.env.BENCH_PORT ?? 7360);
 const crossOrigin = Boolean(process.env.BENCH_CROSS_ORIGIN);
@@ -294,31 +298,45 @@ function decodeFigures(): void {
   }
 }
 
-async function appFigures(): Promise<void> {
-  build();
-  bundleFigures();
-  const shop = await startDemoShop({
-    port,
-    appDir,
-    delayMs,
-    // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
-    extraOrders: ordersForBench - 8,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+/** The first load over each line, as a customer's phone browser meets it the first time: nothing cached. */
+async function loadFigures(browser: Browser): Promise<void> {
+  console.log(`first load of ${appUrl} over emulated lines, nothing cached (${loadRuns} runs each)`);
+  for (const [line, budget] of [
+    [fast3g, { ms: 7000, kb: 600 }],
+    [slow3g, undefined],
+  ] as const) {
+    const loads: FirstLoad[] = [];
+    for (let run = 0; run < loadRuns; run++) loads.push(await firstLoad(browser, appUrl, line, probeScript));
+    const times = loads.map((load) => load.formMs);
+    const kb = loads.map((load) => load.bytes / 1024);
+    const lineNote = `${line.latencyMs} ms, ${((line.downBytesPerS * 8) / 1_000_000).toFixed(2)} Mbit/s down`;
+    report({
+      name: `${line.name}: navigation → sign-in form visible`,
+      value: median(times),
+      unit: 'ms',
+      budget: budget?.ms,
+      note: `${lineNote}, ${spread(times, 0)}`,
+    });
+    report({
+      name: `${line.name}: bytes over the wire until then`,
+      value: median(kb),
+      unit: 'KB',
+      budget: budget?.kb,
+      note: `${median(loads.map((load) => load.requests))} requests, ${spread(kb, 1)}`,
+    });
+    if (process.env.BENCH_DEBUG) {
+      for (const { url, bytes } of loads[0]?.largest ?? []) console.log(`    ${(bytes / 1024).toFixed(1)} KB ${url}`);
+    }
+  }
+}
+
+async function appRuns(browser: Browser): Promise<void> {
   const samples: Record<string, number[]> = {};
   const add = (name: string, value: number) => (samples[name] ??= []).push(value);
-  try {
-    for (let run = 0; run < runs; run++) {
-      const page = await newPage(browser);
-      await oneRun(page, add);
-      await page.context().close();
-    }
-  } finally {
-    await browser.close();
-    await shop.close();
+  for (let run = 0; run < runs; run++) {
+    const page = await newPage(browser);
+    await oneRun(page, add);
+    await page.context().close();
   }
 
   const m = (name: string) => median(samples[name] ?? [Number.NaN]);
@@ -366,12 +384,36 @@ async function appFigures(): Promise<void> {
   report({ name: 'JS heap after visiting every tab', unit: 'MB', ...ofRuns('heap-tabs', undefined, 1) });
 }
 
+/** Builds the app once and serves it from the demo shop for the browser steps that are wanted. */
+async function browserFigures(steps: { load: boolean; app: boolean }): Promise<void> {
+  build();
+  if (steps.app) bundleFigures();
+  const shop = await startDemoShop({
+    port,
+    appDir,
+    delayMs,
+    // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
+    extraOrders: ordersForBench - 8,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    if (steps.load) await loadFigures(browser);
+    if (steps.app) await appRuns(browser);
+  } finally {
+    await browser.close();
+    await shop.close();
+  }
+}
+
 async function main(): Promise<void> {
-  // Steps by name (decode, app); none named runs every step.
+  // Steps by name (decode, load, app); none named runs every step.
   const named = process.argv.slice(2);
   const wanted = (step: string) => named.length === 0 || named.includes(step);
   if (wanted('decode')) decodeFigures();
-  if (wanted('app')) await appFigures();
+  if (wanted('load') || wanted('app')) await browserFigures({ load: wanted('load'), app: wanted('app') });
   const over = figures.filter((figure) => figure.budget !== undefined && !(figure.value <= figure.budget));
   console.log(over.length ? `\n${over.length} figure(s) over budget` : '\nevery figure within its budget');
   if (over.length) process.exitCode = 1;

@@ -127,12 +127,78 @@ export async function serveApp(req: IncomingMessage, res: ServerResponse, shop: 
     : /[.-][0-9a-f]{16,}\./.test(path.basename(file))
       ? 'public, max-age=31536000, immutable'
       : 'no-cache';
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(size), 'Cache-Control': cache });
+  // The build writes a Brotli and a gzip copy beside each file worth compressing; the browser's
+  // Accept-Encoding picks one. Caches must keep the forms apart, hence Vary wherever there is a choice.
+  const copies = await compressedCopies(file);
+  const encoding = chooseEncoding(req.headers['accept-encoding'], copies);
+  const sent = encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file;
+  const info = await stat(sent);
+  // A validator, so that a file sent with no-cache costs a 304 when it has not changed.
+  const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': cache,
+    ETag: etag,
+    'Last-Modified': info.mtime.toUTCString(),
+  };
+  if (copies.length > 0) headers.Vary = 'Accept-Encoding';
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (notModified(req, etag, info.mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
   if (method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(sent);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The compressed copies that lie beside a file. */
+async function compressedCopies(file: string): Promise<Encoding[]> {
+  const found: Encoding[] = [];
+  if ((await isFile(`${file}.br`)) !== null) found.push('br');
+  if ((await isFile(`${file}.gz`)) !== null) found.push('gzip');
+  return found;
+}
+
+/** The form the client prefers among the copies (Brotli on a tie), or none: the file itself. */
+export function chooseEncoding(header: string | string[] | undefined, copies: Encoding[]): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const quality = (encoding: Encoding) =>
+    accepted.get(encoding) ?? (encoding === 'gzip' ? accepted.get('x-gzip') : undefined) ?? accepted.get('*') ?? 0;
+  let best: Encoding | undefined;
+  for (const encoding of copies) {
+    if (quality(encoding) > 0 && (best === undefined || quality(encoding) > quality(best))) best = encoding;
+  }
+  return best;
+}
+
+/** A conditional GET whose validator still matches: If-None-Match decides when present, else If-Modified-Since. */
+function notModified(req: IncomingMessage, etag: string, modified: Date): boolean {
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    return match
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === etag || tag === '*');
+  }
+  const since = req.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const time = Date.parse(since);
+  return Number.isFinite(time) && Math.floor(modified.getTime() / 1000) * 1000 <= time;
 }

@@ -16,8 +16,8 @@ import {
   type PdfDocument,
 } from './types';
 
-/** pdf.js's worker, copied to the root of the web build when it is built. */
-const workerUrl = `${process.env.EXPO_BASE_URL ?? ''}/pdf.worker.min.mjs`;
+/** pdf.js's worker, copied to the root of the web build under a name with its hash (scripts/build-web.mjs). */
+const workerUrl = `${process.env.EXPO_BASE_URL ?? ''}/${process.env.EXPO_PUBLIC_PDF_WORKER_FILE ?? 'pdf.worker.min.mjs'}`;
 /** Mobile Safari refuses canvases above this many pixels; a deeper zoom is drawn coarser instead. */
 const maxCanvasPixels = 16_777_216;
 /** A horizontal drag longer than this (in CSS pixels) turns the page. */
