@@ -1,6 +1,8 @@
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
 import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/lib/json';
 
+import { platformFetch } from './platformFetch';
+
 /** Response header names compared without case; a header the platform joined with ", " stays one text. */
 export type ResponseHeaders = Readonly<{
   get(name: string): string[] | undefined;
@@ -23,9 +25,9 @@ export type HeaderMap = Record<string, string>;
 export type ApiServicesOptions = Readonly<{
   /** Scheme and host of the REST interface, without trailing slash; `apiBaseUrl` unless a test says otherwise. */
   baseUrl?: string;
-  /** A request that has not delivered its whole body by then yields nothing. */
+  /** A request whose body has not arrived and been decoded by then yields nothing. */
   timeoutMs?: number;
-  /** The platform's fetch unless given; looked up per request, so a replaced global is honoured. */
+  /** The platform's fetch unless given: the browser's, or Expo's streaming fetch on the phone. */
   fetch?: typeof fetch;
 }>;
 
@@ -58,7 +60,7 @@ export class ApiServices {
   constructor(options: ApiServicesOptions = {}) {
     this.baseUrl = (options.baseUrl ?? apiBaseUrl).replace(/\/+$/, '');
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
-    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.fetchFn = options.fetch ?? platformFetch;
   }
 
   /** A fresh header map with the REST consumer credential. */
@@ -170,6 +172,7 @@ export class ApiServices {
   private async send(request: Request): Promise<ApiResponse | undefined> {
     if (request.logged) console.log(request.url);
     const controller = new AbortController();
+    const deadline = Date.now() + this.timeoutMs;
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const response = await this.fetchFn(request.url, {
@@ -180,16 +183,19 @@ export class ApiServices {
         credentials: 'omit',
         signal: controller.signal,
       });
-      const text = await readBody(response);
+      const text = await readBody(response, controller.signal);
       if (text === undefined) {
         controller.abort();
         return undefined;
       }
-      return {
+      const answer: ApiResponse = {
         status: response.status,
         headers: snapshotHeaders(response.headers),
         data: decodeBody(text, response.headers.get('content-type')),
       };
+      // No timer fires while the body is decoded: one that ran past the time limit is as late as one that never
+      // came, whether the limit fell in the decoding or between the last chunk's arrival and its reading.
+      return Date.now() >= deadline ? undefined : answer;
     } catch {
       // Unreachable, timed out, or the connection broke while reading: the caller sees no response.
       return undefined;
@@ -216,11 +222,12 @@ function pageCountOf(values: readonly string[] | undefined): number {
 }
 
 /**
- * The body as text, or undefined once it is larger than `maxBodyBytes`. Where the platform streams the
- * body it stops reading there; elsewhere (the phone's fetch reads the whole body first) the text is
- * measured before anything decodes it.
+ * The body as text, or undefined once it is larger than `maxBodyBytes` or the request was given up. The
+ * platform's fetch streams the body (the browser's, and Expo's on the phone): reading stops at the limit and
+ * the rest is cancelled. A fetch without a stream (a test's, React Native's own) has read the whole body
+ * already; its text is measured before anything decodes it.
  */
-async function readBody(response: Response): Promise<string | undefined> {
+async function readBody(response: Response, signal: AbortSignal): Promise<string | undefined> {
   const declared = Number(response.headers.get('content-length') ?? '');
   if (declared > maxBodyBytes) return undefined;
   const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
@@ -233,6 +240,11 @@ async function readBody(response: Response): Promise<string | undefined> {
   let text = '';
   for (;;) {
     const { done, value } = await reader.read();
+    // Chunks that arrived before the time limit may still be queued after it: the request is over all the same.
+    if (signal.aborted) {
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
     if (done) return text + decoder.decode();
     size += value.byteLength;
     if (size > maxBodyBytes) {

@@ -634,20 +634,23 @@ describe('the log', () => {
 });
 
 describe('the shared instance', () => {
-  it('is an ApiServices on apiBaseUrl that uses the platform fetch of the moment', async () => {
+  it('is an ApiServices; on the web its fetch is the browser fetch of the moment', async () => {
+    expect(apiServices).toBeInstanceOf(ApiServices);
+    // The phone's (Expo's streaming fetch) is tested in ApiServices.phone.test.ts.
+    const { platformFetch } =
+      jest.requireActual<typeof import('@/services/platformFetch.web')>('@/services/platformFetch.web');
     const requested: string[] = [];
-    const platformFetch = globalThis.fetch;
+    const browserFetch = globalThis.fetch;
     globalThis.fetch = ((url: string) => {
       requested.push(url);
       return Promise.reject(new TypeError('offline'));
     }) as typeof fetch;
     try {
-      expect(apiServices).toBeInstanceOf(ApiServices);
-      await expect(apiServices.getCountry('DE')).resolves.toBeUndefined();
+      const web = new ApiServices({ fetch: platformFetch });
+      await expect(web.getCountry('DE')).resolves.toBeUndefined();
       expect(requested).toEqual([`${apiBaseUrl}/wp-json/wc/v3/data/countries/DE?`]);
-      expect(log.mock.calls).toEqual([[`${apiBaseUrl}/wp-json/wc/v3/data/countries/DE?`]]);
     } finally {
-      globalThis.fetch = platformFetch;
+      globalThis.fetch = browserFetch;
     }
   });
 });
