@@ -1,6 +1,7 @@
 // Decoding on Hermes: times parseJson against the engine's JSON.parse (and lossless-json, the
 // character-by-character parser it falls back to) on two bodies the app decodes, in the Hermes
-// interpreter from hermes-engine-cli, the code transpiled to ES5 as a phone's bundle is.
+// interpreter from hermes-engine-cli, the code transpiled to ES5 as a phone's bundle is; and tries all
+// three on numbers that Hermes' JSON.parse takes though JSON does not allow them.
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,11 @@ import { buildOrders } from '../demo-shop/src/shop';
 import { wpJson } from '../demo-shop/src/wpjson';
 
 export type DecodeSample = { body: string; bytes: number; decoder: number[]; native: number[]; lossless: number[] };
+/** Whether each decoder took a text that JSON does not allow. */
+export type StrictnessCase = { text: string; native: boolean; decoder: boolean; lossless: boolean };
+
+/** Numbers that Hermes' JSON.parse reads though JSON does not allow them. */
+export const malformedNumbers = ['-03', '1.', '-.5', '1.e3'];
 
 const urls = { apiBaseUrl: 'http://127.0.0.1:7360', siteUrl: 'http://localhost:7360' };
 
@@ -32,6 +38,14 @@ function hermesBinary(): string {
   return join('node_modules/hermes-engine-cli', dir, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
 }
 
+/** Each malformed number alone and in place of a member of the orders body, where the fast way is tried first. */
+function strictnessTexts(orders: string): { label: string; text: string }[] {
+  return malformedNumbers.flatMap((written) => [
+    { label: `{"a":${written}}`, text: `{"a":${written}}` },
+    { label: `${written} in the orders`, text: orders.replace('"parent_id":0', `"parent_id":${written}`) },
+  ]);
+}
+
 // Runs inside Hermes, which has Date.now only (millisecond steps): each sample repeats a call for at
 // least 200 ms. The three decoders take turns so that the machine's load falls on all of them alike.
 const harness = `
@@ -40,7 +54,18 @@ import { parseJson } from '@/lib/json';
 
 declare const print: (text: string) => void;
 declare const bodies: string[];
+declare const malformed: string[];
 declare const samples: number;
+
+function takes(decode: (text: string) => unknown, text: string): boolean {
+  try {
+    decode(text);
+    return true;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    return false;
+  }
+}
 
 function perCall(decode: (text: string) => unknown, text: string): number {
   let calls = 0;
@@ -65,10 +90,15 @@ const results = bodies.map((text) => {
   }
   return { decoder, native, lossless };
 });
-print(JSON.stringify(results));
+const strictness = malformed.map((text) => ({
+  native: takes(JSON.parse, text),
+  decoder: takes(parseJson, text),
+  lossless: takes(parse, text),
+}));
+print(JSON.stringify({ results, strictness }));
 `;
 
-function hermesScript(bodies: readonly string[], samples: number): string {
+function hermesScript(bodies: readonly string[], malformed: readonly string[], samples: number): string {
   const bundled = buildSync({
     stdin: { contents: harness, loader: 'ts', resolveDir: process.cwd() },
     bundle: true,
@@ -88,30 +118,40 @@ function hermesScript(bodies: readonly string[], samples: number): string {
     ],
   })?.code;
   if (!es5) throw new Error('could not transpile the decoding harness');
-  return `var bodies = ${JSON.stringify(bodies)};\nvar samples = ${samples};\n${es5}`;
+  return `var bodies = ${JSON.stringify(bodies)};\nvar malformed = ${JSON.stringify(malformed)};\nvar samples = ${samples};\n${es5}`;
 }
 
-/** Times the decoders on Hermes; `samples` runs of each per body. */
-export function measureDecoding(samples: number, orderCount = 200): DecodeSample[] {
+/**
+ * Times the decoders on Hermes, `samples` runs of each per body, and tries each of them on the malformed
+ * numbers.
+ */
+export function measureDecoding(
+  samples: number,
+  orderCount = 200,
+): { samples: DecodeSample[]; strictness: StrictnessCase[] } {
   const bodies = decodeBodies(orderCount);
   const dir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
   try {
     const script = join(dir, 'decode.js');
+    const malformed = strictnessTexts(bodies[0]!.text);
     writeFileSync(
       script,
       hermesScript(
         bodies.map((body) => body.text),
+        malformed.map((entry) => entry.text),
         samples,
       ),
     );
     const run = spawnSync(hermesBinary(), [script], { encoding: 'utf8', maxBuffer: 1 << 20 });
     if (run.status !== 0) throw new Error(`Hermes failed: ${run.stderr || run.error?.message || run.status}`);
-    const results = JSON.parse(run.stdout) as Omit<DecodeSample, 'body' | 'bytes'>[];
-    return bodies.map((body, i) => ({
-      body: body.name,
-      bytes: Buffer.byteLength(body.text),
-      ...results[i]!,
-    }));
+    const { results, strictness } = JSON.parse(run.stdout) as {
+      results: Omit<DecodeSample, 'body' | 'bytes'>[];
+      strictness: Omit<StrictnessCase, 'text'>[];
+    };
+    return {
+      samples: bodies.map((body, i) => ({ body: body.name, bytes: Buffer.byteLength(body.text), ...results[i]! })),
+      strictness: strictness.map((outcome, i) => ({ text: malformed[i]!.label, ...outcome })),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -277,7 +277,8 @@ function spread(values: number[], decimals = 2): string {
 
 /** parseJson against JSON.parse on the Hermes interpreter; lossless-json, the parser before it, for scale. */
 function decodeFigures(): void {
-  for (const sample of measureDecoding(runs)) {
+  const { samples, strictness } = measureDecoding(runs);
+  for (const sample of samples) {
     const name = `Hermes: decode ${sample.body} (${(sample.bytes / 1024).toFixed(0)} KB)`;
     const ratios = sample.decoder.map((time, i) => time / sample.native[i]!);
     for (const [decoder, times] of [
@@ -296,6 +297,15 @@ function decodeFigures(): void {
       note: spread(ratios),
     });
   }
+  // The decoder must refuse what JSON does not allow, as lossless-json does, where Hermes' JSON.parse takes it.
+  const taken = (decoder: 'native' | 'decoder' | 'lossless') => strictness.filter((c) => c[decoder]).length;
+  report({
+    name: `Hermes: malformed numbers parseJson takes (of ${strictness.length})`,
+    value: taken('decoder'),
+    unit: '',
+    budget: 0,
+    note: `JSON.parse takes ${taken('native')}, lossless-json ${taken('lossless')}: ${strictness.map((c) => c.text).join(', ')}`,
+  });
 }
 
 /** The first load over each line, as a customer's phone browser meets it the first time: nothing cached. */

@@ -10,7 +10,9 @@ import { LosslessNumber, parse } from 'lossless-json';
  * each number, that its written text is that form; otherwise it hands the numbers whose text would
  * be lost (2.0, 1e3, -0, digits beyond a double's precision) to `JSON.parse` as marked strings.
  * Whatever it cannot decode exactly (malformed text, a repeated key) goes to lossless-json's own
- * parser, which gives the value or the `SyntaxError`.
+ * parser, which gives the value or the `SyntaxError`. Hermes' `JSON.parse` takes some numbers that
+ * JSON does not allow (-03, 1., -.5, 1.e3); none of them is in its shortest form, so the second way
+ * sees each of them and checks it against the grammar.
  */
 export function decodeJson(text: string): unknown {
   let value: unknown;
@@ -72,6 +74,7 @@ function withShortestNumbers(text: string, value: unknown): { value: unknown; pr
   parts = text.split('":');
   keyCount = 0;
   proven = true;
+  inheritedKeys = hasEnumerableKeys(Object.prototype);
   if (Array.isArray(value)) proveList(value);
   else proveObject(value as Record<string, unknown>);
   const keysWritten = parts.length - 1;
@@ -79,9 +82,24 @@ function withShortestNumbers(text: string, value: unknown): { value: unknown; pr
   return { value, proven: proven && keyCount === keysWritten };
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Whether `for…in` over a parsed object can meet a key that is no member of it: one that a library put
+ * on Object.prototype as enumerable, the prototype of every object JSON.parse makes. Asked once per
+ * decoding, so that the loops pay for the own-key check only where it can matter.
+ */
+let inheritedKeys = false;
+
+/** Object.prototype has no prototype: its own enumerable keys are all that a plain object inherits. */
+function hasEnumerableKeys(object: object): boolean {
+  return Object.keys(object).length > 0;
+}
+
 function proveObject(object: Record<string, unknown>): void {
   // JSON.parse made every key an own data property, so assignment (even to "__proto__") sets it.
   for (const key in object) {
+    if (inheritedKeys && !hasOwn.call(object, key)) continue;
     const part = ++keyCount;
     const item = object[key];
     if (typeof item === 'number') {
@@ -148,6 +166,7 @@ const markCode = 0xfdd0;
 /** For text that JSON.parse accepts. */
 function decodeMarked(text: string): unknown {
   const scan = scanNumbersAndKeys(text);
+  if (scan.malformed) return parseSlowly(text);
   let value: unknown;
   try {
     value = JSON.parse(markNumbers(text, scan.marked));
@@ -155,17 +174,22 @@ function decodeMarked(text: string): unknown {
     return parseSlowly(text);
   }
   const found = { keys: 0, marks: 0 };
+  inheritedKeys = hasEnumerableKeys(Object.prototype);
   const result = withMarkedNumbers(value, found);
   // Fewer keys than written: a key was repeated. More marks than made: a string looked like one.
   if (found.keys !== scan.keys || found.marks !== scan.marked.length / 2) return parseSlowly(text);
   return result;
 }
 
-type Scan = { keys: number; marked: number[] };
+type Scan = { keys: number; marked: number[]; malformed: boolean };
+
+/** A number token as JSON writes it. */
+const numberToken = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 
 /**
  * Counts the keys of JSON text and lists (as start, end pairs) the numbers whose shortest text
- * differs from their written text.
+ * differs from their written text. Only those need the grammar's check (a shortest text is one of
+ * its numbers); one that fails it makes the text malformed, whatever the engine's JSON.parse said.
  */
 function scanNumbersAndKeys(text: string): Scan {
   const length = text.length;
@@ -198,12 +222,15 @@ function scanNumbersAndKeys(text: string): Scan {
         d = text.charCodeAt(++i);
       }
       const written = text.slice(start, i);
-      if (String(Number(written)) !== written) marked.push(start, i);
+      if (String(Number(written)) !== written) {
+        if (!numberToken.test(written)) return { keys, marked, malformed: true };
+        marked.push(start, i);
+      }
     } else {
       i++;
     }
   }
-  return { keys, marked };
+  return { keys, marked, malformed: false };
 }
 
 function markNumbers(text: string, marked: readonly number[]): string {
@@ -247,6 +274,7 @@ function replaceNumbers(container: Record<string, unknown> | unknown[], found: F
     return;
   }
   for (const key in container) {
+    if (inheritedKeys && !hasOwn.call(container, key)) continue;
     found.keys++;
     const item = container[key];
     if (typeof item === 'object' && item !== null) replaceNumbers(item as Record<string, unknown>, found);

@@ -9,6 +9,12 @@ import { buildOrders } from '../../../demo-shop/src/shop';
 import { wpJson } from '../../../demo-shop/src/wpjson';
 import { parseJson } from '@/lib/json';
 
+// Its parser, watched: the decoder falls back to it for what its fast ways cannot read.
+jest.mock('lossless-json', () => {
+  const actual = jest.requireActual('lossless-json');
+  return { ...actual, parse: jest.fn(actual.parse) };
+});
+
 // parseJson must give exactly what lossless-json's parser gives: the same values with the same
 // number texts, or the same SyntaxError.
 type Outcome = { value: unknown } | { error: string };
@@ -206,5 +212,96 @@ describe('parseJson decodes as lossless-json does', () => {
             : text.slice(0, at) + char + text.slice(at + 1);
       expectSameAsLossless(changed);
     }
+  });
+});
+
+// Hermes' JSON.parse reads some numbers that JSON does not allow, as these do.
+const hermesNumbers: [written: string, read: string][] = [
+  ['-03', '-3'],
+  ['1.', '1'],
+  ['-.5', '-0.5'],
+  ['1.e3', '1e3'],
+  ['0.', '0'],
+  ['-01.5', '-1.5'],
+];
+
+/** JSON.parse as Hermes' behaves on those numbers: read as the nearest well-formed ones, outside strings. */
+function withHermesParse<T>(run: () => T): T {
+  const strict = JSON.parse;
+  const lenient = (text: string, reviver?: Parameters<typeof JSON.parse>[1]) =>
+    strict(
+      text.replace(/("(?:[^"\\]|\\.)*")|[^"]+/g, (part, quoted?: string) =>
+        quoted
+          ? part
+          : part
+              .replace(/-0+(?=[0-9])/g, '-')
+              .replace(/([0-9])\.(?![0-9])/g, '$1')
+              .replace(/-\.(?=[0-9])/g, '-0.'),
+      ),
+      reviver,
+    );
+  JSON.parse = lenient as typeof JSON.parse;
+  try {
+    return run();
+  } finally {
+    JSON.parse = strict;
+  }
+}
+
+describe('parseJson on an engine whose JSON.parse takes malformed numbers', () => {
+  const orders = demoBodies[0]![1];
+
+  it.each(hermesNumbers)('refuses %s, as lossless-json does, alone and in a body', (written) => {
+    for (const text of [
+      `[${written}]`,
+      `{"a":${written}}`,
+      `{"a":[1,${written}]}`,
+      orders.replace('"parent_id":0', `"parent_id":${written}`),
+      orders.replace('"parent_id":0', `"parent_id":2.50,"x":${written}`),
+    ]) {
+      expect(text).toContain(written);
+      expect(withHermesParse(() => outcome(parseJson, text))).toEqual(outcome(parse, text));
+      expect(() => withHermesParse(() => parseJson(text))).toThrow(SyntaxError);
+    }
+  });
+
+  it('reads them as that engine does (the stand-in is faithful), and the well-formed bodies the same way', () => {
+    for (const [written, read] of hermesNumbers) {
+      expect(withHermesParse(() => JSON.parse(`{"a":[${written}],"b":"${written}"}`))).toEqual({
+        a: [Number(read)],
+        b: written,
+      });
+    }
+    for (const [, text] of demoBodies) expect(withHermesParse(() => parseJson(text))).toStrictEqual(parse(text));
+  });
+});
+
+describe('parseJson beside a library that put an enumerable property on Object.prototype', () => {
+  beforeEach(() => {
+    // What the test is about: such a library.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(Object.prototype, 'polluted', {
+      value: 5,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+  });
+  afterEach(() => {
+    delete (Object.prototype as { polluted?: number }).polluted;
+  });
+
+  it.each(demoBodies)("reads the demo shop's %s on its fast path, with no member of that name", (_, text) => {
+    jest.mocked(parse).mockClear();
+    const value = parseJson(text);
+    expect(parse).not.toHaveBeenCalled();
+    expect(value).toStrictEqual(parse(text));
+    const first = (value as Record<string, unknown>[])[0]!;
+    expect(Object.prototype.hasOwnProperty.call(first, 'polluted')).toBe(false);
+  });
+
+  it('reads numbers that need their written text the same way', () => {
+    const text = '{"a":2.0,"b":[1,2.50],"c":{"d":-0}}';
+    expect(parseJson(text)).toStrictEqual(parse(text));
   });
 });
