@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -71,36 +71,43 @@ export function Pager({ pageCount, renderPage, onPosition, controllerRef, style,
     [position, quietTarget, reportedPage],
   );
 
-  const pan = Gesture.Pan()
-    .withTestId('pager-drag')
-    .enabled(pageCount > 1)
-    .activeOffsetX([-dragSlop, dragSlop])
-    // Vertical pans stay with the scroll view around.
-    .failOffsetY([-dragSlop, dragSlop])
-    .onStart(() => {
-      cancelAnimation(position);
-      quietTarget.set(none);
-      reportedPage.set(none);
-      dragStart.set(position.get());
-      dragging.set(true);
-    })
-    .onUpdate((event) => {
-      if (pageWidth.get() <= 0) return;
-      const dragged = dragStart.get() - event.translationX / pageWidth.get();
-      position.set(Math.min(Math.max(dragged, 0), lastIndex.get()));
-    })
-    .onFinalize((event) => {
-      if (!dragging.get()) return;
-      dragging.set(false);
-      // The nearest page, or the next one in the direction of a flick (velocity in points per second).
-      const velocity = event.velocityX / 1000;
-      let target = Math.round(position.get());
-      if (velocity <= -flickVelocity) target = Math.ceil(position.get());
-      else if (velocity >= flickVelocity) target = Math.floor(position.get());
-      target = Math.min(Math.max(target, 0), lastIndex.get());
-      reportedPage.set(none);
-      position.set(withTiming(target, { duration: settleMs, easing: Easing.out(Easing.cubic) }));
-    });
+  // One gesture for the pager's life (a new one on each render would be attached to the view anew), rebuilt
+  // only when dragging is switched on or off. Its callbacks read nothing but shared values.
+  const draggable = pageCount > 1;
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('pager-drag')
+        .enabled(draggable)
+        .activeOffsetX([-dragSlop, dragSlop])
+        // Vertical pans stay with the scroll view around.
+        .failOffsetY([-dragSlop, dragSlop])
+        .onStart(() => {
+          cancelAnimation(position);
+          quietTarget.set(none);
+          reportedPage.set(none);
+          dragStart.set(position.get());
+          dragging.set(true);
+        })
+        .onUpdate((event) => {
+          if (pageWidth.get() <= 0) return;
+          const dragged = dragStart.get() - event.translationX / pageWidth.get();
+          position.set(Math.min(Math.max(dragged, 0), lastIndex.get()));
+        })
+        .onFinalize((event) => {
+          if (!dragging.get()) return;
+          dragging.set(false);
+          // The nearest page, or the next one in the direction of a flick (velocity in points per second).
+          const velocity = event.velocityX / 1000;
+          let target = Math.round(position.get());
+          if (velocity <= -flickVelocity) target = Math.ceil(position.get());
+          else if (velocity >= flickVelocity) target = Math.floor(position.get());
+          target = Math.min(Math.max(target, 0), lastIndex.get());
+          reportedPage.set(none);
+          position.set(withTiming(target, { duration: settleMs, easing: Easing.out(Easing.cubic) }));
+        }),
+    [draggable, position, quietTarget, reportedPage, dragStart, dragging, pageWidth, lastIndex],
+  );
 
   const stripMotion = useAnimatedStyle(() => ({ transform: [{ translateX: -position.get() * pageWidth.get() }] }));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -21,6 +21,8 @@ type PostCardProps = {
 export const PostCard = memo(function PostCard({ title, excerpt, imageUrl, date, onTap }: PostCardProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
+  // A new source object makes the renderer parse the markup again.
+  const source = useMemo(() => ({ html: excerpt }), [excerpt]);
   return (
     <TouchableRipple
       onPress={onTap}
@@ -43,7 +45,7 @@ export const PostCard = memo(function PostCard({ title, excerpt, imageUrl, date,
             {title}
           </Text>
           <View style={styles.excerpt}>
-            <HtmlView source={{ html: excerpt }} contentWidth={width} />
+            <HtmlView source={source} contentWidth={width} />
           </View>
           <Text style={[theme.fonts.labelLarge, styles.date]}>{formatDateTime(date)}</Text>
         </View>

@@ -20,7 +20,10 @@ import {
  * The brochure is downloaded by our own cache (react-native-pdf's keeps a copy per address for ever and cannot
  * stop a download once its view is gone). react-native-pdf has no open step apart from its view: a mounted view
  * reads the file and reports the page count or an error. Counting is therefore a request that `PdfOpenHost`
- * mounts as an invisible view over the downloaded copy; the viewer later shows the same copy.
+ * mounts as an invisible view over the downloaded copy; the viewer later shows the same copy. The counting view
+ * is one point square: it reads the whole document but draws only what fits in a point, where a view of the
+ * viewer's size drew the pages in full before the viewer drew them again. (Its `singlePage` would draw one
+ * page only, but Android then reports one page.)
  */
 
 type OpenRequest = Readonly<{
@@ -81,7 +84,7 @@ export function PdfOpenHost() {
         <View
           key={request.id}
           testID="PdfOpening"
-          style={styles.hidden}
+          style={styles.counting}
           pointerEvents="none"
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -89,7 +92,7 @@ export function PdfOpenHost() {
           <Pdf
             source={fileSource(request.file)}
             trustAllCerts={false}
-            style={styles.fill}
+            style={styles.point}
             onLoadComplete={(numberOfPages) => {
               const pageCount = pageCountOf(numberOfPages);
               const { url, file } = request;
@@ -137,5 +140,6 @@ export const pdfPlatform = { openPdf, PdfViewer, PdfOpenHost } satisfies PdfPlat
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
-  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
+  counting: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },
+  point: { width: 1, height: 1, backgroundColor: 'transparent' },
 });

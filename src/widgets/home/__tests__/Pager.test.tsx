@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Pager, type PagerController } from '@/widgets/home/Pager';
@@ -49,6 +49,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the phone pager', () => {
+  it('keeps one drag gesture across redraws, and a new one only when dragging is switched on or off', () => {
+    const pager = (pageCount: number, label: string) => (
+      <Pager pageCount={pageCount} onPosition={() => undefined} renderPage={() => <Text>{label}</Text>} />
+    );
+    const gesture = () => screen.UNSAFE_getByType(GestureDetector).props.gesture;
+    render(pager(3, 'eins'));
+    const first = gesture();
+    screen.rerender(pager(3, 'zwei'));
+    screen.rerender(pager(2, 'drei'));
+    expect(gesture()).toBe(first);
+    screen.rerender(pager(1, 'vier'));
+    expect(gesture()).not.toBe(first);
+    expect(gesture().config.enabled).toBe(false);
+  });
+
   it.each<[string, number, number, number]>([
     ['a drag past half-way', -0.6 * pageWidth, 0, 1],
     ['a short slow drag', -0.3 * pageWidth, 0, 0],

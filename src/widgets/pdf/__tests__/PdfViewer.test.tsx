@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
@@ -65,6 +65,23 @@ describe('opening on the phone', () => {
       await cache.downloads[0]!.fail();
       openingViews().forEach((view) => fireEvent(view, 'error', new Error('test over')));
     });
+  });
+
+  it('counts in a view one point square, which draws next to nothing of the pages the viewer then draws', async () => {
+    const { opened } = await startOpen();
+    await download();
+    const view = openingViews()[0]!;
+    const wrapper = screen.getByTestId('PdfOpening', { includeHiddenElements: true });
+    for (const style of [view.props.style, wrapper.props.style]) {
+      expect(StyleSheet.flatten(style)).toMatchObject({ width: 1, height: 1 });
+    }
+    expect(StyleSheet.flatten(wrapper.props.style)).toMatchObject({ opacity: 0, position: 'absolute' });
+    // One page only would be cheaper still, but Android then reports a count of one.
+    expect(view.props.singlePage).toBeFalsy();
+    await act(async () => {
+      fireEvent(view, 'loadComplete', 12, '/x');
+    });
+    await expect(opened).resolves.toEqual({ url, file: fileOf(url), pageCount: 12 });
   });
 
   it.each<[string, string, unknown[], object | undefined]>([
