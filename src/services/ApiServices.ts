@@ -172,7 +172,7 @@ export class ApiServices {
   private async send(request: Request): Promise<ApiResponse | undefined> {
     if (request.logged) console.log(request.url);
     const controller = new AbortController();
-    const deadline = Date.now() + this.timeoutMs;
+    const deadline = monotonicNow() + this.timeoutMs;
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
       const response = await this.fetchFn(request.url, {
@@ -183,7 +183,7 @@ export class ApiServices {
         credentials: 'omit',
         signal: controller.signal,
       });
-      const text = await readBody(response, controller.signal);
+      const text = await readBody(response);
       if (text === undefined) {
         controller.abort();
         return undefined;
@@ -193,9 +193,10 @@ export class ApiServices {
         headers: snapshotHeaders(response.headers),
         data: decodeBody(text, response.headers.get('content-type')),
       };
-      // No timer fires while the body is decoded: one that ran past the time limit is as late as one that never
-      // came, whether the limit fell in the decoding or between the last chunk's arrival and its reading.
-      return Date.now() >= deadline ? undefined : answer;
+      // No timer fires while the body is decoded, and chunks that arrived in time may still be read after the limit
+      // (Expo's fetch keeps them once the body is complete): an answer ready only after the limit is as late as
+      // one that never came.
+      return monotonicNow() >= deadline ? undefined : answer;
     } catch {
       // Unreachable, timed out, or the connection broke while reading: the caller sees no response.
       return undefined;
@@ -206,6 +207,11 @@ export class ApiServices {
 }
 
 export const apiServices = new ApiServices();
+
+/** Milliseconds on a clock that a change of the device's time does not move. */
+function monotonicNow(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+}
 
 type OrdersPage = ApiResponse & { data: readonly JsonValue[] };
 
@@ -222,12 +228,12 @@ function pageCountOf(values: readonly string[] | undefined): number {
 }
 
 /**
- * The body as text, or undefined once it is larger than `maxBodyBytes` or the request was given up. The
+ * The body as text, or undefined once it is larger than `maxBodyBytes`. The
  * platform's fetch streams the body (the browser's, and Expo's on the phone): reading stops at the limit and
  * the rest is cancelled. A fetch without a stream (a test's, React Native's own) has read the whole body
  * already; its text is measured before anything decodes it.
  */
-async function readBody(response: Response, signal: AbortSignal): Promise<string | undefined> {
+async function readBody(response: Response): Promise<string | undefined> {
   const declared = Number(response.headers.get('content-length') ?? '');
   if (declared > maxBodyBytes) return undefined;
   const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
@@ -240,11 +246,6 @@ async function readBody(response: Response, signal: AbortSignal): Promise<string
   let text = '';
   for (;;) {
     const { done, value } = await reader.read();
-    // Chunks that arrived before the time limit may still be queued after it: the request is over all the same.
-    if (signal.aborted) {
-      void reader.cancel().catch(() => undefined);
-      return undefined;
-    }
     if (done) return text + decoder.decode();
     size += value.byteLength;
     if (size > maxBodyBytes) {
