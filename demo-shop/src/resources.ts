@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { customerRecords, type Address, type BillingAddress, type CustomerRecord } from './data/customers';
 import { type Country } from './data/countries';
-import { money, decimalText, type ComputedOrder } from './data/orders';
+import { money, decimalText, type ComputedOrder, type CouponSeed } from './data/orders';
 import { excerptOf, type PostSeed } from './data/posts';
 import { picturePathOf, pictureIdOf, products, type ProductSeed } from './data/products';
 import { type DemoUser } from './data/users';
@@ -248,8 +248,8 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
     prices_include_tax: true,
     date_created: created.site,
     date_modified: modified.site,
-    discount_total: '0.00',
-    discount_tax: '0.00',
+    discount_total: cents(order.cents.discount),
+    discount_tax: cents(order.cents.discountTax),
     shipping_total: cents(order.cents.shipping),
     shipping_tax: cents(order.cents.shippingTax),
     cart_tax: cents(order.cents.cartTax),
@@ -280,11 +280,11 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
         variation_id: 0,
         quantity: line.quantity,
         tax_class: line.product.taxClass,
-        subtotal: money(line.net),
-        subtotal_tax: money(line.tax),
+        subtotal: money(line.subtotalNet),
+        subtotal_tax: money(line.subtotalTax),
         total: money(line.net),
         total_tax: money(line.tax),
-        taxes: [{ id: line.rateId, total: decimalText(line.tax), subtotal: decimalText(line.tax) }],
+        taxes: [{ id: line.rateId, total: decimalText(line.tax), subtotal: decimalText(line.subtotalTax) }],
         meta_data: [],
         sku: line.product.sku,
         price: line.price,
@@ -320,22 +320,38 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
       ? [
           {
             id: order.fee.id,
-            name: 'Pfand',
+            name: order.fee.name,
             tax_class: '',
-            tax_status: 'taxable',
-            amount: '',
+            tax_status: order.fee.taxable ? 'taxable' : 'none',
+            amount: order.fee.taxable ? '' : money(order.fee.total),
             total: money(order.fee.total),
             total_tax: money(order.fee.tax),
-            taxes: [{ id: 1, total: decimalText(order.fee.tax, 4), subtotal: '' }],
+            taxes: order.fee.taxable ? [{ id: 1, total: decimalText(order.fee.tax, 4), subtotal: '' }] : [],
             meta_data: [],
           },
         ]
       : [],
-    coupon_lines: [],
-    refunds:
-      order.refundId !== null
-        ? [{ id: order.refundId, reason: seed.refundReason ?? '', total: '-' + cents(order.cents.total) }]
-        : [],
+    coupon_lines: order.coupons.map((line) => ({
+      id: line.id,
+      code: line.coupon.code,
+      discount: cents(line.discountCents),
+      discount_tax: cents(line.discountTaxCents),
+      // Since WooCommerce 8.7 the coupon's details are kept as JSON text, no longer as the whole coupon.
+      meta_data: [
+        {
+          id: line.id * 10 + 4,
+          key: 'coupon_info',
+          value: couponInfo(line.coupon),
+          display_key: 'coupon_info',
+          display_value: couponInfo(line.coupon),
+        },
+      ],
+    })),
+    refunds: order.refunds.map((refund) => ({
+      id: refund.id,
+      reason: refund.reason,
+      total: '-' + cents(refund.cents),
+    })),
     payment_url: `${urls.siteUrl}/kasse/order-pay/${seed.id}/?pay_for_order=true&key=${order.orderKey}`,
     is_editable: seed.status === 'pending' || seed.status === 'on-hold',
     needs_payment: needsPayment,
@@ -351,6 +367,11 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
       customer: link(`${urls.apiBaseUrl}/wp-json/wc/v3/customers/${seed.customer.id}`),
     },
   };
+}
+
+/** The coupon's details as WooCommerce keeps them with the order: id, code, kind and amount, as JSON text. */
+function couponInfo(coupon: CouponSeed): string {
+  return JSON.stringify([coupon.id, coupon.code, coupon.kind, coupon.amount]);
 }
 
 export function postJson(post: PostSeed, urls: Urls) {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { demoCustomer, demoUsers, stateCustomer } from '../src/data/users';
+import { businessCustomer, demoCustomer, demoUsers, stateCustomer } from '../src/data/users';
 import { errorBody, signIn, useShop, wc } from './helpers';
-import { germanStates } from './fixtures';
+import { germanStates, liveFixture } from './fixtures';
 
 type Line = {
   name: string;
@@ -34,7 +34,14 @@ type Order = {
   line_items: Line[];
   tax_lines: { label: string; tax_total: string; shipping_tax_total: string; rate_percent: number }[];
   fee_lines: { name: string; total: string; total_tax: string }[];
-  refunds: { total: string }[];
+  shipping_lines: { method_title: string; total: string; total_tax: string }[];
+  coupon_lines: {
+    code: string;
+    discount: string;
+    discount_tax: string;
+    meta_data: { key: string; value: unknown }[];
+  }[];
+  refunds: { id: number; reason: string; total: string }[];
 };
 
 const cents = (money: string) => {
@@ -113,11 +120,8 @@ describe('the hand-written orders of the demo customer', () => {
       assert.equal(cents(o.cart_tax), taxLines, `cart tax of ${o.id}`);
       assert.equal(cents(o.shipping_tax), shippingTaxLines, `shipping tax of ${o.id}`);
       assert.equal(cents(o.total_tax), cents(o.cart_tax) + cents(o.shipping_tax), `total tax of ${o.id}`);
-      assert.equal(
-        cents(o.total),
-        lines + fees + cents(o.shipping_total) + cents(o.total_tax) - cents(o.discount_total),
-        `total of ${o.id}`,
-      );
+      // Line totals are after any coupon: its discount is no row of its own.
+      assert.equal(cents(o.total), lines + fees + cents(o.shipping_total) + cents(o.total_tax), `total of ${o.id}`);
       for (const t of o.tax_lines) labels.add(`${t.label}/${t.rate_percent}`);
       if (o.fee_lines.some((f) => f.name === 'Pfand' && cents(f.total) > 0)) withFee++;
       // 7 % lines only when a reduced-rate article is in the order.
@@ -296,5 +300,78 @@ describe('customers', () => {
       assert.equal(answer.status, 404, id);
       assert.equal(errorBody(answer).code, 'woocommerce_rest_invalid_id');
     }
+  });
+});
+
+describe("the business customer's orders", () => {
+  const shop = useShop({ extraOrders: 0 });
+  const ordersOfFirma = async () =>
+    (await wc(shop(), `/wp-json/wc/v3/orders?customer=${businessCustomer.id}`)).json() as Order[];
+
+  test('delivery, fees, coupons and refunds as the real shop writes them, adding up to the cent', async () => {
+    const orders = await ordersOfFirma();
+    assert.deepEqual(
+      orders.map((o) => o.status),
+      ['processing', 'completed', 'completed', 'refunded'],
+    );
+    const [recorded] = JSON.parse(liveFixture('live/orders-firma_kunde.body')) as Order[];
+    assert.ok(recorded);
+    for (const o of orders) {
+      const name = `order ${o.id}`;
+      assert.deepEqual(Object.keys(o), Object.keys(recorded), name);
+      const lines = o.line_items.reduce((s, l) => s + cents(l.total), 0);
+      const fees = o.fee_lines.reduce((s, f) => s + cents(f.total), 0);
+      const shipping = o.shipping_lines.reduce((s, l) => s + cents(l.total), 0);
+      assert.equal(cents(o.shipping_total), shipping, name);
+      assert.equal(cents(o.total), lines + fees + shipping + cents(o.total_tax), name);
+      const taxes = o.tax_lines.reduce((s, t) => s + cents(t.tax_total) + cents(t.shipping_tax_total), 0);
+      assert.equal(taxes, cents(o.total_tax), name);
+      // A coupon's discount is already off the line totals: the subtotals less the totals.
+      const subtotals = o.line_items.reduce((s, l) => s + cents((l as Line & { subtotal: string }).subtotal), 0);
+      assert.equal(subtotals - lines, cents(o.discount_total), name);
+      assert.equal(o.coupon_lines.length > 0, cents(o.discount_total) > 0, name);
+      for (const coupon of o.coupon_lines) {
+        const [info] = coupon.meta_data;
+        assert.equal(info?.key, 'coupon_info');
+        assert.equal(typeof info?.value, 'string', 'the details as JSON text');
+        assert.equal((JSON.parse(info?.value as string) as unknown[])[1], coupon.code);
+      }
+      const refunded = o.refunds.reduce((s, r) => s + cents(r.total), 0);
+      assert.ok(refunded <= 0 && -refunded <= cents(o.total), name);
+      if (o.status === 'refunded') assert.equal(-refunded, cents(o.total), name);
+    }
+    const withDelivery = orders.filter((o) => o.shipping_lines.some((l) => cents(l.total) > 0));
+    assert.ok(withDelivery.length >= 3);
+    assert.ok(
+      orders.some((o) => o.status !== 'refunded' && o.refunds.length >= 2),
+      'two partial refunds',
+    );
+    assert.ok(
+      orders.some((o) => o.coupon_lines.length >= 2),
+      'two coupons on one order',
+    );
+  });
+
+  test('the order of the issue: two lines, 10 % coupon, delivery, a fee without tax, a partial refund', async () => {
+    const order = (await ordersOfFirma()).find(
+      (o) => o.coupon_lines.some((c) => c.code === 'treue10') && o.status === 'completed' && o.refunds.length === 1,
+    );
+    assert.ok(order);
+    assert.deepEqual(
+      order.fee_lines.map((f) => [f.name, f.total, f.total_tax]),
+      [['Pfand & Leergut', '3.30', '0.00']],
+    );
+    assert.deepEqual(
+      order.shipping_lines.map((l) => [l.method_title, l.total, l.total_tax]),
+      [['Lieferung frei Haus', '4.90', '0.93']],
+    );
+    assert.deepEqual(
+      order.tax_lines.map((t) => [t.label, t.shipping_tax_total]),
+      [
+        ['MwSt. 19 %', '0.93'],
+        ['MwSt. 7 %', '0.00'],
+      ],
+    );
+    assert.deepEqual(order.refunds, [{ id: order.refunds[0]?.id, reason: 'Eine Flasche beschädigt', total: '-2.00' }]);
   });
 });
