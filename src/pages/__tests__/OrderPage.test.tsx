@@ -60,6 +60,7 @@ function cardIds(): string[] {
 
 const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
 const loadingMore = 'Weitere Bestellungen werden geladen';
+const moreFailed = 'Weitere Bestellungen konnten nicht geladen werden.';
 
 function spinner() {
   return screen.queryByRole('progressbar');
@@ -341,19 +342,75 @@ describe('a load of several pages', () => {
       JSON.stringify([{ id: 6, status: 'completed', total: 9.99 }]),
       answer(200, ordersBody(9, 8, 7)),
     ],
-  ])('takes the first page away when a later one brings %s', async (_case, laterPage, response) => {
-    const load = pagedLoad();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
-    await openOrders();
-    await load.page(ordersBody(9, 8, 7));
-    expect(cardIds()).toEqual(['9', '8', '7']);
+  ])(
+    'keeps the pages shown when a later one brings %s, with the notice and a retry below them',
+    async (_case, laterPage, response) => {
+      const load = pagedLoad();
+      jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+      await openOrders();
+      await load.page(ordersBody(9, 8, 7));
+      expect(cardIds()).toEqual(['9', '8', '7']);
 
-    if (laterPage !== undefined) await load.page(laterPage);
-    await load.end(response);
+      if (laterPage !== undefined) await load.page(laterPage);
+      await load.end(response);
+      expect(cardIds()).toEqual(['9', '8', '7']);
+      expect(screen.getByText(moreFailed)).toBeTruthy();
+      expect(screen.queryByText(loadFailed)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+      expect(spinner()).toBeNull();
+    },
+  );
+
+  it('retries with the list kept until the new load has read as many, then shows it all', async () => {
+    const failing = pagedLoad();
+    const retried = pagedLoad();
+    jest
+      .spyOn(apiServices, 'getCustomerOrders')
+      .mockImplementationOnce(failing.start)
+      .mockImplementationOnce(retried.start);
+    await openOrders();
+    await failing.page(ordersBody(9, 8));
+    await failing.page(ordersBody(7, 6));
+    await failing.end(undefined);
+    expect(cardIds()).toEqual(['9', '8', '7', '6']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(screen.queryByText(moreFailed)).toBeNull();
+    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
+    // Its first page alone is fewer than shown: the list stays as it was.
+    await retried.page(ordersBody(9, 8));
+    expect(cardIds()).toEqual(['9', '8', '7', '6']);
+    await retried.page(ordersBody(7, 6));
+    await retried.page(ordersBody(5));
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    await retried.end(answer(200, ordersBody(9, 8, 7, 6, 5)));
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    expect(screen.queryByText(moreFailed)).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+
+  it('keeps the list and the notice when the retry fails before it has read as many', async () => {
+    const failing = pagedLoad();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(failing.start).mockResolvedValueOnce(undefined);
+    await openOrders();
+    await failing.page(ordersBody(9, 8));
+    await failing.end(answer(500, '{"code":"internal_server_error","data":{"status":500}}'));
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual(['9', '8']);
+    expect(screen.getByText(moreFailed)).toBeTruthy();
+  });
+
+  it('takes the pages away when the first page of a load fails after all (no page was read)', async () => {
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValueOnce(answer(200, ordersBody(3)));
+    await openOrders();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValueOnce(undefined);
+    refresh();
+    await settle();
     expect(cardIds()).toEqual([]);
     expect(screen.getByText(loadFailed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
-    expect(spinner()).toBeNull();
   });
 
   it('shows only the pages of the load started last while loads overlap', async () => {
