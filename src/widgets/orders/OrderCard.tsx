@@ -57,7 +57,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
             {headerCell('Artikel')}
           </TableRow>
           <Divider />
-          <TableRow flexes={[2, 2, 2, 2, 2]}>
+          <TableRow flexes={lineColumns}>
             {emptyCell()}
             {headerCellRight('MwSt.')}
             {headerCellRight('Anz.')}
@@ -70,7 +70,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
                 <LinePicture line={line} />
                 {valueCell(decodeHtmlEntities(line.name ?? ''))}
               </TableRow>
-              <TableRow flexes={[2, 2, 2, 2, 2]}>
+              <TableRow flexes={lineColumns}>
                 {emptyCell()}
                 {valueCellRight(line.taxClass)}
                 {valueCellRight(line.quantity === undefined ? '' : `${numberText(line.quantity)} x `)}
@@ -159,6 +159,13 @@ function BodyText({ style, ...props }: ComponentProps<typeof Text>) {
   return <Text {...props} style={[themed(useTheme()).body, style]} />;
 }
 
+/**
+ * The columns of a line's figures and their headings: an indent as wide as the picture above it, the
+ * rate, the quantity, then the two amounts, which get the room the indent leaves, so that "11.72 €" and
+ * "Gesamt" stay on one line in a card 320 wide.
+ */
+const lineColumns = [1, 2, 2, 2.5, 2.5] as const;
+
 /** "12.50 €"; an absent amount leaves the cell empty rather than showing a lone symbol. */
 function amountText(amount: string | undefined, symbol: string | undefined): string {
   if (amount === undefined) return '';
@@ -190,20 +197,23 @@ export function remainingTotal(order: Order): string | undefined {
   return sumOfAmounts([order.total, ...order.refunds.map((refund) => refund.total)]);
 }
 
-/** After the grand total: each refund with its reason, then what remains of the amount charged. */
+/**
+ * After the grand total: each refund with its reason, then what remains of the amount charged. The texts
+ * take the wider part of these rows, so that "Nach Erstattung" stays whole in a card 320 wide.
+ */
 function RefundRows({ order }: { order: Order }) {
   const symbol = order.currencySymbol;
   const remaining = remainingTotal(order);
   return (
     <>
       {order.refunds.map((refund, index) => (
-        <TableRow key={index} flexes={[2, 3]}>
+        <TableRow key={index} flexes={[3, 2]}>
           {valueCell(refund.reason ? `Erstattung: ${decodeHtmlEntities(refund.reason)}` : 'Erstattung')}
           {valueCellRight(amountText(refund.total, symbol), 'order-refund')}
         </TableRow>
       ))}
       {remaining !== undefined && (
-        <TableRow flexes={[2, 3]}>
+        <TableRow flexes={[3, 2]}>
           {headerCell('Nach Erstattung')}
           {valueCellRight(amountText(remaining, symbol), 'order-remaining')}
         </TableRow>
