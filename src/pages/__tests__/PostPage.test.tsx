@@ -101,6 +101,11 @@ describe('PostPage with the record handed over', () => {
         '<p class="wp-caption-text">Unser Lieferwagen</p></div>',
       'Unser Lieferwagen',
     ],
+    [
+      'a figure of hand-written markup',
+      '<figure><img src="https://shop.test/c.png"/><figcaption>Der Hof von oben</figcaption></figure>',
+      'Der Hof von oben',
+    ],
   ])('leaves out the caption of %s with its picture', async (_case, markup, caption) => {
     await showPage({ post: { ...post, content: `<p>Vorher</p>${markup}<p>Nachher</p>` } });
     fireEvent(screen.getByTestId('PostPage-pictureBox'), 'layout', {

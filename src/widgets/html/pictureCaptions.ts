@@ -19,17 +19,27 @@ function isCaption(node: DomNode): boolean {
   return node.name === 'figcaption' || hasClass(node, 'wp-caption-text');
 }
 
+/**
+ * The boxes the editors make for pictures alone (an image block, a gallery, the classic caption): with the
+ * pictures left out nothing of them would show but their caption and their margins, so they go whole.
+ */
+function isPictureBox(node: DomNode): boolean {
+  return hasClass(node, 'wp-block-image') || hasClass(node, 'wp-block-gallery') || hasClass(node, 'wp-caption');
+}
+
 /** Caption boxes that hold a picture, filled while the markup is parsed; parsed nodes are new each time. */
 const pictured = new WeakSet<DomNode>();
 
 /**
  * For the renderer's `ignoreDomNode`: leaves out every picture, and the caption of a box that held one,
- * which would otherwise describe nothing. The caption of a table, a quote or a video stays. The parser
- * meets a picture before the caption that follows it, as WordPress writes them.
+ * which would otherwise describe nothing; a box made for pictures alone goes whole. The caption of a
+ * table, a quote or a video stays. Elsewhere the parser meets a picture before the caption that follows
+ * it, as WordPress writes them.
  */
 export function leavesOutPicturesAndCaptions(node: Node, parent: NodeWithChildren): boolean {
   const element = node as DomNode;
   const above = parent as DomNode | null;
+  if (isPictureBox(element)) return true;
   if (element.name === 'img') {
     for (let box = above; box; box = box.parent ?? null) if (isCaptionBox(box)) pictured.add(box);
     return true;
