@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { extraOrdersFor } from '../demo-shop/src/data/orders';
 import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -302,7 +303,7 @@ async function appFigures(): Promise<void> {
     appDir,
     delayMs,
     // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
-    extraOrders: ordersForBench - 8,
+    extraOrders: extraOrdersFor(ordersForBench),
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),

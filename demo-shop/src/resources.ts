@@ -231,11 +231,12 @@ const nullablePair = (site: string | null) => (site ? datePair(site) : { site: n
 
 export function orderJson(order: ComputedOrder, urls: Urls) {
   const { seed } = order;
+  const draft = seed.status === 'checkout-draft';
   const created = datePair(seed.created);
   const modified = datePair(seed.modified);
   const completed = nullablePair(seed.completed);
   const paid = nullablePair(seed.paid);
-  const needsPayment = (seed.status === 'pending' || seed.status === 'failed') && order.cents.total > 0;
+  const needsPayment = (seed.status === 'pending' || seed.status === 'failed' || draft) && order.cents.total > 0;
   const meta = seed.refundRequest
     ? [{ id: seed.id * 10 + 1, key: 'refund_request_reason', value: seed.refundRequest }]
     : [];
@@ -264,11 +265,12 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
     transaction_id: seed.transactionId,
     customer_ip_address: '',
     customer_user_agent: '',
-    created_via: 'checkout',
+    // The block checkout creates its draft through the Store API; it has no cart hash yet.
+    created_via: draft ? 'store-api' : 'checkout',
     customer_note: seed.note,
     date_completed: completed.site,
     date_paid: paid.site,
-    cart_hash: createHash('md5').update(`cart-${seed.id}`).digest('hex'),
+    cart_hash: draft ? '' : createHash('md5').update(`cart-${seed.id}`).digest('hex'),
     number: String(seed.id),
     meta_data: meta,
     line_items: order.lines.map((line) => {
@@ -304,18 +306,20 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
       rate_percent: t.rate.percent,
       meta_data: [],
     })),
-    shipping_lines: [
-      {
-        id: order.shippingLine.id,
-        method_title: order.shippingLine.title,
-        method_id: order.shippingLine.methodId,
-        instance_id: order.shippingLine.methodId === 'flat_rate' ? '2' : '3',
-        total: money(order.shippingLine.net),
-        total_tax: money(order.shippingLine.tax),
-        taxes: [{ id: 1, total: decimalText(order.shippingLine.tax), subtotal: '' }],
-        meta_data: [],
-      },
-    ],
+    shipping_lines: order.shippingLine
+      ? [
+          {
+            id: order.shippingLine.id,
+            method_title: order.shippingLine.title,
+            method_id: order.shippingLine.methodId,
+            instance_id: order.shippingLine.methodId === 'flat_rate' ? '2' : '3',
+            total: money(order.shippingLine.net),
+            total_tax: money(order.shippingLine.tax),
+            taxes: [{ id: 1, total: decimalText(order.shippingLine.tax), subtotal: '' }],
+            meta_data: [],
+          },
+        ]
+      : [],
     fee_lines: order.fee
       ? [
           {

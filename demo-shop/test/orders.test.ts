@@ -57,10 +57,11 @@ describe('the hand-written orders of the demo customer', () => {
     return { answer, orders: answer.json() as Order[] };
   };
 
-  test('one order in each status, newest first, cancelled spelt with two l', async () => {
+  test('one order in each status and a checkout draft, newest first, cancelled spelt with two l', async () => {
     const { answer, orders } = await ordersOf('&per_page=100');
     assert.deepEqual(orders.map((o) => o.status).sort(), [
       'cancelled',
+      'checkout-draft',
       'completed',
       'failed',
       'on-hold',
@@ -104,6 +105,44 @@ describe('the hand-written orders of the demo customer', () => {
     );
     const pictured = lines.find((l) => l.image.id !== '');
     assert.ok(pictured && /^\d+$/.test(pictured.image.id) && pictured.image.src.startsWith(shop().siteUrl));
+  });
+
+  test('an abandoned checkout in the form a current WooCommerce lists it', async () => {
+    const { orders } = await ordersOf('&per_page=100');
+    type Draft = Order & Record<string, unknown>;
+    const draft = orders.find((o) => o.status === 'checkout-draft') as Draft | undefined;
+    assert.ok(draft);
+    assert.equal(draft.id, Math.max(...orders.map((o) => o.id)), 'the newest order');
+    const recorded = (JSON.parse(liveFixture('live-wc9/orders-firma_kunde-with-draft.body')) as Draft[])[0];
+    assert.ok(recorded && recorded.status === 'checkout-draft');
+    // The members a draft has that placed orders do not, as the real one has them.
+    for (const key of [
+      'created_via',
+      'payment_method',
+      'payment_method_title',
+      'date_paid',
+      'date_completed',
+      'cart_hash',
+      'shipping_lines',
+      'fee_lines',
+      'refunds',
+      'needs_payment',
+      'is_editable',
+    ]) {
+      assert.deepEqual(draft[key], recorded[key], key);
+    }
+    assert.deepEqual(Object.keys(draft), Object.keys(recorded));
+    assert.equal((draft.billing as Record<string, string>).email, demoCustomer.email);
+    assert.ok(Object.entries(draft.billing as Record<string, string>).every(([k, v]) => k === 'email' || v === ''));
+    assert.ok(draft.line_items.length > 0);
+    // The status filter finds it, and leaves it out when asked for placed orders only.
+    const { orders: drafts } = await ordersOf('&status=checkout-draft');
+    assert.deepEqual(
+      drafts.map((o) => o.id),
+      [draft.id],
+    );
+    const { orders: placed } = await ordersOf('&status=completed,processing,pending');
+    assert.ok(placed.every((o) => o.status !== 'checkout-draft'));
   });
 
   test('totals add up: net lines + shipping + deposit fee + taxes', async () => {
@@ -188,7 +227,7 @@ describe('order list options', () => {
   test('ordersPageSize sets the default page size', async (t) => {
     for (const [size, expected] of [
       [3, 3],
-      [20, 8],
+      [20, 9],
     ] as const) {
       await t.test(`page size ${size}`, async () => {
         const { startDemoShop } = await import('../src/server');
@@ -196,7 +235,7 @@ describe('order list options', () => {
         try {
           const answer = await wc(shop, `/wp-json/wc/v3/orders?customer=${demoCustomer.id}`);
           assert.equal((answer.json() as Order[]).length, expected);
-          assert.equal(answer.headers.get('x-wp-totalpages'), String(Math.ceil(8 / size)));
+          assert.equal(answer.headers.get('x-wp-totalpages'), String(Math.ceil(9 / size)));
         } finally {
           await shop.close();
         }
@@ -211,10 +250,10 @@ describe('order list options', () => {
       const base = `/wp-json/wc/v3/orders?customer=${demoCustomer.id}`;
       const first = await wc(shop, base);
       assert.equal((first.json() as Order[]).length, 10);
-      assert.equal(first.headers.get('x-wp-total'), '23');
+      assert.equal(first.headers.get('x-wp-total'), '24');
       assert.equal(first.headers.get('x-wp-totalpages'), '3');
       const all = await wc(shop, `${base}&per_page=100`);
-      assert.equal((all.json() as Order[]).length, 23);
+      assert.equal((all.json() as Order[]).length, 24);
       assert.equal(all.headers.get('x-wp-totalpages'), '1');
       const tooMany = await wc(shop, `${base}&per_page=101`);
       assert.equal(tooMany.status, 400);
@@ -228,7 +267,7 @@ describe('order list options', () => {
     const shop = useShop({ extraOrders: 200 });
     test('all pages in order, newest first, totals still adding up', async () => {
       const first = await wc(shop(), `/wp-json/wc/v3/orders?customer=${demoCustomer.id}&per_page=100`);
-      assert.equal(first.headers.get('x-wp-total'), '208');
+      assert.equal(first.headers.get('x-wp-total'), '209');
       assert.equal(first.headers.get('x-wp-totalpages'), '3');
       const all: Order[] = [];
       for (let page = 1; page <= 3; page++) {
@@ -238,7 +277,7 @@ describe('order list options', () => {
           ).json() as Order[]),
         );
       }
-      assert.equal(new Set(all.map((o) => o.id)).size, 208);
+      assert.equal(new Set(all.map((o) => o.id)).size, 209);
       const dates = all.map((o) => o.date_created);
       assert.deepEqual(dates, [...dates].sort().reverse());
       for (const o of all) {

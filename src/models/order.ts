@@ -12,6 +12,7 @@ import {
   optNumber,
   optRecord,
   optText,
+  readList,
 } from '@/lib/json';
 import { numberText } from '@/lib/numberText';
 
@@ -302,4 +303,25 @@ function optDateTime(json: JsonObject, key: string): DateTime | undefined {
 
 function dateJson(dateTime: DateTime | undefined): string | null {
   return dateTime === undefined ? null : dateTimeToJson(dateTime);
+}
+
+/**
+ * Statuses an order can have that the website's own order list of the customer leaves out: the draft that
+ * an abandoned block checkout leaves behind, and the bin. Any other status, one we do not know included,
+ * is an order of the customer's.
+ */
+const unlistedStatuses: ReadonlySet<string> = new Set(['checkout-draft', 'trash']);
+
+/**
+ * The orders of a listing body (a JSON list of order objects), as the customer's order list shows them:
+ * drafts and orders in the bin are left out, read no further than their status. All or nothing: a
+ * malformed order, an element that is no object or a body that is no list fails the whole list.
+ */
+export function readOrderList(value: JsonValue | undefined): Order[] {
+  const orders: Order[] = [];
+  readList(value, (json) => {
+    const status = optText(json, 'status');
+    if (status === undefined || !unlistedStatuses.has(status)) orders.push(Order.fromJson(json));
+  });
+  return orders;
 }

@@ -4,14 +4,21 @@
  * stored net total divided by the quantity, unrounded. A coupon is taken off the gross prices in
  * cents, so the line totals come after it; delivery, fees and refunds are lines of their own.
  */
-import { customerRecords, type Address, type BillingAddress } from './customers';
+import { customerRecords, emptyAddress, type Address, type BillingAddress } from './customers';
 import { depositOf, productBySku, taxRateOf, type ProductSeed } from './products';
 import { businessCustomer, demoCustomer, stateCustomer, type DemoUser } from './users';
 
-export type OrderStatus =
+/** The statuses of placed orders, as WooCommerce registers them (this shop adds "refund-req"). */
+export type PlacedStatus =
   'pending' | 'processing' | 'on-hold' | 'completed' | 'cancelled' | 'refunded' | 'failed' | 'refund-req';
 
-export const orderStatuses: readonly OrderStatus[] = [
+/**
+ * The block checkout keeps the cart of a signed-in customer who opens it as an order in "checkout-draft"
+ * until it is placed; one left alone stays so. The REST route lists it, the website's order list does not.
+ */
+export type OrderStatus = PlacedStatus | 'checkout-draft';
+
+export const orderStatuses: readonly PlacedStatus[] = [
   'pending',
   'processing',
   'on-hold',
@@ -31,7 +38,8 @@ const payment = {
   invoice: { id: 'invoice', title: 'Kauf auf Rechnung' },
 } satisfies Record<string, PaymentMethod>;
 
-type ShippingKind = 'delivery' | 'pickup';
+/** Delivery to the door, pickup at the depot, or none chosen yet (a draft). */
+type ShippingKind = 'delivery' | 'pickup' | 'none';
 
 /** A coupon as the shop defines it: a percentage off every line, or an amount off the cart. */
 export type CouponSeed = { id: number; code: string; kind: 'percent' | 'fixed_cart'; amount: number };
@@ -216,6 +224,24 @@ export const orderSeeds: readonly OrderSeed[] = [
     ],
   },
   {
+    // Opened the block checkout and left it: WooCommerce keeps the cart as a draft.
+    id: 2191,
+    customer: demoCustomer,
+    status: 'checkout-draft',
+    created: '2025-05-30T21:14:03',
+    paid: null,
+    completed: null,
+    modified: '2025-05-30T21:14:03',
+    payment: { id: '', title: '' },
+    transactionId: '',
+    shipping: 'none',
+    note: '',
+    lines: [
+      ['BIER-004', 2],
+      ['SNACK-001', 1],
+    ],
+  },
+  {
     id: 2171,
     customer: stateCustomer,
     status: 'completed',
@@ -338,6 +364,11 @@ export const orderSeeds: readonly OrderSeed[] = [
 
 /** Older orders of the demo customer by default: 23 in all, more than WooCommerce's first page of 10. */
 export const defaultExtraOrders = 15;
+
+/** How many older orders give the demo customer `total` orders in the listing, the hand-written ones included. */
+export function extraOrdersFor(total: number): number {
+  return total - orderSeeds.filter((order) => order.customer.id === demoCustomer.id).length;
+}
 
 /** Deterministic pseudo-random numbers (mulberry32), so generated orders are the same on every start. */
 function random(seed: number): () => number {
@@ -475,7 +506,7 @@ export type ComputedOrder = {
   shipping: Address;
   orderKey: string;
   lines: ComputedLine[];
-  shippingLine: { id: number; title: string; methodId: string; net: number; tax: number };
+  shippingLine: { id: number; title: string; methodId: string; net: number; tax: number } | null;
   fee: { id: number; name: string; taxable: boolean; total: number; tax: number } | null;
   coupons: ComputedCoupon[];
   taxLines: { id: number; rate: (typeof taxRates)[number]; taxTotal: number; shippingTaxTotal: number }[];
@@ -582,19 +613,22 @@ export function computeOrders(seeds: readonly OrderSeed[]): ComputedOrder[] {
         };
       });
       const shippingNet = seed.shipping === 'delivery' ? SHIPPING_NET : 0;
-      const shippingLine = {
-        id: itemId++,
-        title: seed.shipping === 'delivery' ? 'Lieferung frei Haus' : 'Abholung im Depot',
-        methodId: seed.shipping === 'delivery' ? 'flat_rate' : 'local_pickup',
-        net: shippingNet,
-        tax: phpRound(shippingNet * 0.19, 6),
-      };
+      const shippingLine =
+        seed.shipping === 'none'
+          ? null
+          : {
+              id: itemId++,
+              title: seed.shipping === 'delivery' ? 'Lieferung frei Haus' : 'Abholung im Depot',
+              methodId: seed.shipping === 'delivery' ? 'flat_rate' : 'local_pickup',
+              net: shippingNet,
+              tax: phpRound(shippingNet * 0.19, 6),
+            };
       const depositCents = lines.reduce((sum, l) => sum + Math.round(depositOf(l.product) * 100) * l.quantity, 0);
       // By default the deposit is one taxable fee line entered net, taxed at the standard rate on top.
       const feeSeed =
         seed.fee !== undefined
           ? seed.fee
-          : depositCents > 0
+          : depositCents > 0 && seed.status !== 'checkout-draft'
             ? { name: 'Pfand', total: depositCents / 100, taxable: true }
             : null;
       const fee = feeSeed
@@ -615,7 +649,7 @@ export function computeOrders(seeds: readonly OrderSeed[]): ComputedOrder[] {
             id: itemId++,
             rate,
             taxTotal: phpRound(lineTax + feeTax, 2),
-            shippingTaxTotal: rate.id === 1 ? phpRound(shippingLine.tax, 2) : 0,
+            shippingTaxTotal: rate.id === 1 && shippingLine ? phpRound(shippingLine.tax, 2) : 0,
           };
         });
       // A coupon's tax is the tax of each line's share of it, rounded per line; the rest is its discount.
@@ -632,8 +666,8 @@ export function computeOrders(seeds: readonly OrderSeed[]): ComputedOrder[] {
       const discountC = lines.reduce((sum, l) => sum + toCents(l.subtotalNet) - toCents(l.net), 0);
       const discountTaxC = toCents(lines.reduce((sum, l) => sum + l.subtotalTax - l.tax, 0));
       const linesC = lines.reduce((sum, l) => sum + toCents(l.net), 0);
-      const shippingC = toCents(shippingLine.net);
-      const shippingTaxC = toCents(shippingLine.tax);
+      const shippingC = shippingLine ? toCents(shippingLine.net) : 0;
+      const shippingTaxC = shippingLine ? toCents(shippingLine.tax) : 0;
       const feeC = fee ? toCents(fee.total) : 0;
       const cartTaxC = taxLines.reduce((sum, t) => sum + toCents(t.taxTotal), 0);
       const totalTaxC = cartTaxC + shippingTaxC;
@@ -648,8 +682,8 @@ export function computeOrders(seeds: readonly OrderSeed[]): ComputedOrder[] {
             }));
       return {
         seed,
-        billing: record.billing,
-        shipping: record.shipping,
+        billing: seed.status === 'checkout-draft' ? { ...emptyAddress, email: record.billing.email } : record.billing,
+        shipping: seed.status === 'checkout-draft' ? { ...emptyAddress } : record.shipping,
         orderKey: orderKey(seed.id),
         lines,
         shippingLine,

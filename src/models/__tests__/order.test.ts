@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { ImageLink, LineItem, Order } from '@/models/order';
+import { ImageLink, LineItem, Order, readOrderList } from '@/models/order';
 import { FormatError, isJsonObject, type JsonObject, type JsonValue, parseJson, toJsonText } from '@/lib/json';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
@@ -99,8 +99,11 @@ describe('Order.fromJson on real server bodies', () => {
 });
 
 describe('the rows an order adds up from', () => {
-  it('reads delivery, delivery tax, coupon and refund of the business order', () => {
-    const order = Order.fromJson(objects(fixture('live/orders-firma_kunde.body'))[0] ?? {});
+  it.each([
+    ['live/orders-firma_kunde.body', 0],
+    ['live-wc9/orders-firma_kunde-with-draft.body', 1],
+  ])('reads delivery, delivery tax, coupon and refund of the business order in %s', (file, index) => {
+    const order = Order.fromJson(objects(fixture(file))[index] ?? {});
     expect(order).toMatchObject({
       total: '38.36',
       totalTax: '5.25',
@@ -116,7 +119,7 @@ describe('the rows an order adds up from', () => {
     });
   });
 
-  it('reads a coupon whatever form its details take', () => {
+  it('reads a coupon whatever form its details take: an object (7.9), JSON text (9.4), or none', () => {
     const coupon = (meta: string) =>
       Order.fromJson(orderJson({ coupon_lines: `[{"code": "treue10", "discount": "2.76", "meta_data": ${meta}}]` }))
         .couponLines;
@@ -149,6 +152,41 @@ describe('the rows an order adds up from', () => {
     const order = Order.fromJson(orderJson({ shipping_lines: 'null', refunds: 'missing' }));
     expect([order.shippingLines, order.couponLines, order.refunds]).toEqual([[], [], []]);
     expect(order.taxLines[0]?.shippingTaxTotal).toBeUndefined();
+  });
+});
+
+describe('readOrderList', () => {
+  it('leaves out the draft an abandoned checkout leaves in the list of a current shop', () => {
+    const listed = objects(fixture('live-wc9/orders-firma_kunde-with-draft.body'));
+    expect(listed.map((order) => order.status)).toEqual(['checkout-draft', 'completed']);
+    expect(readOrderList(fixture('live-wc9/orders-firma_kunde-with-draft.body')).map((order) => order.id)).toEqual([
+      139,
+    ]);
+  });
+
+  it.each([
+    ['a draft', 'checkout-draft', []],
+    ['an order in the bin', 'trash', []],
+    ['a status of a plugin the app does not know', 'shipped', ['shipped']],
+    ['no status', 'missing', [undefined]],
+  ])('%s (%s)', (_case, status, kept) => {
+    const body = parseJson(`[${members({ id: '1', status: status === 'missing' ? 'missing' : `"${status}"` })}]`);
+    expect(readOrderList(body).map((order) => order.status)).toEqual(kept);
+  });
+
+  it('reads a draft no further than its status, and fails the list for a status of the wrong kind', () => {
+    expect(readOrderList(parseJson('[{"status": "checkout-draft", "total": 16.99}]'))).toEqual([]);
+    expect(() => readOrderList(parseJson('[{"status": 5}]'))).toThrow('[0].status: expected text, got number');
+    expect(() => readOrderList(parseJson('[{"status": "completed"}, 3]'))).toThrow('[1]: expected an object');
+    expect(() => readOrderList(parseJson('{"status": "completed"}'))).toThrow(FormatError);
+  });
+
+  it.each([
+    ['live/orders-wc_customer.body', 7],
+    ['live-wc9/orders-wc_customer.body', 7],
+    ['live-wc9/orders-wc_customer-page-beyond-last.body', 0],
+  ])('reads every order of %s, of both shop versions', (file, count) => {
+    expect(readOrderList(fixture(file))).toHaveLength(count);
   });
 });
 

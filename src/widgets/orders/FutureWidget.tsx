@@ -4,9 +4,9 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onSessionEnd } from '@/globals';
-import { Order } from '@/models/order';
+import { type Order, readOrderList } from '@/models/order';
 import { apiServices } from '@/services/ApiServices';
-import { isJsonArray, readList } from '@/lib/json';
+import { isJsonArray } from '@/lib/json';
 import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderList } from '@/widgets/orders/OrderList';
@@ -184,15 +184,15 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
 }
 
 /**
- * The customer's orders. The load failed when its first page failed: no response, an error status, or a
- * body that does not convert as a whole (not a list, an element that is no object, one malformed order).
- * When a later page fails in any of these ways, the load gives the orders of the pages before it.
- * `onPage` gets the orders read so far after each page that converts, while later pages are still
- * loading; after a page that fails it hears no more.
+ * The customer's orders as the website lists them (no drafts, nothing in the bin). The load failed when
+ * its first page failed: no response, an error status, or a body that does not convert as a whole (not a
+ * list, an element that is no object, one malformed order). When a later page fails in any of these ways,
+ * the load gives the orders of the pages before it. `onPage` gets the orders read so far after each page
+ * that converts, while later pages are still loading; after a page that fails it hears no more.
  */
 export async function loadOrders(onPage?: (sofar: readonly Order[]) => void): Promise<OrdersLoad> {
   const read: Order[] = [];
-  // The pages read and the orders in them, to tell whether the answer holds just those.
+  // The pages read and the orders in them, drafts included, to tell whether the answer holds just those.
   let pages = 0;
   let handed = 0;
   let broken = false;
@@ -201,7 +201,7 @@ export async function loadOrders(onPage?: (sofar: readonly Order[]) => void): Pr
     const response = await apiServices.getCustomerOrders((page) => {
       if (broken) return;
       try {
-        read.push(...readList(page, Order.fromJson));
+        read.push(...readOrderList(page));
       } catch {
         broken = true;
         return;
@@ -214,7 +214,7 @@ export async function loadOrders(onPage?: (sofar: readonly Order[]) => void): Pr
     // The answer holds the pages handed over; one that does not (handed over in one piece) is read as a whole.
     const whole = response.data;
     if (isJsonArray(whole) && whole.length === handed) return { kind: 'complete', orders: read };
-    return { kind: 'complete', orders: readList(whole, Order.fromJson) };
+    return { kind: 'complete', orders: readOrderList(whole) };
   } catch {
     return fallback();
   }

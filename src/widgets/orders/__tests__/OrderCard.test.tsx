@@ -4,10 +4,10 @@ import { join } from 'path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { type LineItem, Order } from '@/models/order';
+import { type LineItem, type Order, readOrderList } from '@/models/order';
 import { appTheme } from '@/theme/appTheme';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
-import { parseJson, readList } from '@/lib/json';
+import { parseJson } from '@/lib/json';
 import { headerCell, OrderCard, productsTotals } from '@/widgets/orders/OrderCard';
 
 const fixtures = join(__dirname, '../../../../test/fixtures/server');
@@ -196,10 +196,7 @@ describe('OrderCard unit prices', () => {
 });
 
 describe('OrderCard of a business order with delivery, a fee, a coupon and a partial refund', () => {
-  const [business] = readList(
-    parseJson(readFileSync(join(fixtures, 'live/orders-firma_kunde.body'), 'utf8')),
-    Order.fromJson,
-  );
+  const [business] = readOrderList(parseJson(readFileSync(join(fixtures, 'live/orders-firma_kunde.body'), 'utf8')));
   if (business === undefined) throw new Error('the live business order is missing');
 
   /** The texts of the expanded details, top to bottom, from "Zwischensumme" on. */

@@ -5,10 +5,10 @@ import { join } from 'path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Order } from '@/models/order';
+import { type Order, readOrderList } from '@/models/order';
 import { ApiServices } from '@/services/ApiServices';
 import { appTheme } from '@/theme/appTheme';
-import { parseJson, readList } from '@/lib/json';
+import { parseJson } from '@/lib/json';
 import { OrderCard } from '@/widgets/orders/OrderCard';
 
 import { demoUsers } from '../../../../demo-shop/src/data/users';
@@ -17,10 +17,12 @@ import { clearSession, seededUser, seedSession } from '../../../../test/session'
 
 const fixtures = join(__dirname, '../../../../test/fixtures/server');
 
-/** Every order list and order the fixtures hold. */
+/** Every order list and order the fixtures hold, of both shop versions. */
 const bodies = [
   'live/orders-wc_customer.body',
   'live/orders-firma_kunde.body',
+  'live-wc9/orders-wc_customer.body',
+  'live-wc9/orders-firma_kunde-with-draft.body',
   'wc-v3-orders-list.docs.json',
   'wc-v3-order-727.docs.json',
   'wc-v3-order-capture-wc8.json',
@@ -28,7 +30,7 @@ const bodies = [
 
 function fixtureOrders(file: string): Order[] {
   const body = parseJson(readFileSync(join(fixtures, file), 'utf8'));
-  return readList(Array.isArray(body) ? body : [body], Order.fromJson);
+  return readOrderList(Array.isArray(body) ? body : [body]);
 }
 
 /** An amount as the card shows it ("24.91€", "-2.00 €", "29.35") in cents. */
@@ -111,7 +113,7 @@ describe("every order of the demo shop's customers adds up on its card", () => {
     const api = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() });
     const answer = await api.getCustomerOrders();
     expect(answer?.status).toBe(200);
-    const orders = readList(answer?.data, Order.fromJson);
+    const orders = readOrderList(answer?.data);
     for (const order of orders) await expectAddsUp(order, user.username);
   });
 
@@ -120,7 +122,7 @@ describe("every order of the demo shop's customers adds up on its card", () => {
     for (const user of customers) {
       seedSession({ currentUser: { ...seededUser, userId: user.id, username: user.username } });
       const answer = await new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() }).getCustomerOrders();
-      orders.push(...readList(answer?.data, Order.fromJson));
+      orders.push(...readOrderList(answer?.data));
     }
     const count = (has: (order: Order) => boolean) => orders.filter(has).length;
     expect(count((order) => order.shippingLines.some((line) => Number(line.total) > 0))).toBeGreaterThan(5);
