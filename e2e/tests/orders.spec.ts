@@ -98,5 +98,6 @@ test("the order tab lists every order of the customer, beyond the shop's first p
     .filter((order) => order !== draft)
     .reduce((newest, order) => (order.created > newest.created ? order : newest));
   await expect(summaries(page).first()).toHaveAccessibleName(new RegExp(`^${newestPlaced.id}\\s`));
+  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
   await shot(page, 'orders-without-draft');
 });

@@ -187,13 +187,13 @@ function deductionText(discount: string): string {
  * A tax rate's whole tax: on the goods and fees and on the delivery together, so the rows add up to the tax
  * row. A delivery tax that is absent or no plain amount leaves the goods' tax as the shop sent it.
  */
-export function taxLineTotal(tax: TaxLine): string | undefined {
+function taxLineTotal(tax: TaxLine): string | undefined {
   if (tax.taxTotal === undefined || tax.shippingTaxTotal === undefined) return tax.taxTotal;
   return sumOfAmounts([tax.taxTotal, tax.shippingTaxTotal]) ?? tax.taxTotal;
 }
 
 /** What is left of the grand total after the refunds, or undefined when an amount is no plain number. */
-export function remainingTotal(order: Order): string | undefined {
+function remainingTotal(order: Order): string | undefined {
   return sumOfAmounts([order.total, ...order.refunds.map((refund) => refund.total)]);
 }
 
