@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
+import { extraOrdersFor } from '../demo-shop/src/data/orders';
 import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -167,7 +168,7 @@ function print(title: string, table: Map<string, number>, top: number): void {
 }
 
 async function main(): Promise<void> {
-  const shop = await startDemoShop({ port, appDir, delayMs: 40, extraOrders: 192 });
+  const shop = await startDemoShop({ port, appDir, delayMs: 40, extraOrders: extraOrdersFor(200) });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (let run = 0; run < runs; run++) {

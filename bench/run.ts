@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { extraOrdersFor } from '../demo-shop/src/data/orders';
 import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -403,7 +404,7 @@ async function browserFigures(steps: { load: boolean; app: boolean }): Promise<v
     appDir,
     delayMs,
     // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
-    extraOrders: ordersForBench - 8,
+    extraOrders: extraOrdersFor(ordersForBench),
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { customerRecords, type Address, type BillingAddress, type CustomerRecord } from './data/customers';
 import { type Country } from './data/countries';
-import { money, decimalText, type ComputedOrder } from './data/orders';
+import { money, decimalText, type ComputedOrder, type CouponSeed } from './data/orders';
 import { excerptOf, type PostSeed } from './data/posts';
 import { picturePathOf, pictureIdOf, products, type ProductSeed } from './data/products';
 import { type DemoUser } from './data/users';
@@ -231,11 +231,12 @@ const nullablePair = (site: string | null) => (site ? datePair(site) : { site: n
 
 export function orderJson(order: ComputedOrder, urls: Urls) {
   const { seed } = order;
+  const draft = seed.status === 'checkout-draft';
   const created = datePair(seed.created);
   const modified = datePair(seed.modified);
   const completed = nullablePair(seed.completed);
   const paid = nullablePair(seed.paid);
-  const needsPayment = (seed.status === 'pending' || seed.status === 'failed') && order.cents.total > 0;
+  const needsPayment = (seed.status === 'pending' || seed.status === 'failed' || draft) && order.cents.total > 0;
   const meta = seed.refundRequest
     ? [{ id: seed.id * 10 + 1, key: 'refund_request_reason', value: seed.refundRequest }]
     : [];
@@ -248,8 +249,8 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
     prices_include_tax: true,
     date_created: created.site,
     date_modified: modified.site,
-    discount_total: '0.00',
-    discount_tax: '0.00',
+    discount_total: cents(order.cents.discount),
+    discount_tax: cents(order.cents.discountTax),
     shipping_total: cents(order.cents.shipping),
     shipping_tax: cents(order.cents.shippingTax),
     cart_tax: cents(order.cents.cartTax),
@@ -264,11 +265,12 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
     transaction_id: seed.transactionId,
     customer_ip_address: '',
     customer_user_agent: '',
-    created_via: 'checkout',
+    // The block checkout creates its draft through the Store API; it has no cart hash yet.
+    created_via: draft ? 'store-api' : 'checkout',
     customer_note: seed.note,
     date_completed: completed.site,
     date_paid: paid.site,
-    cart_hash: createHash('md5').update(`cart-${seed.id}`).digest('hex'),
+    cart_hash: draft ? '' : createHash('md5').update(`cart-${seed.id}`).digest('hex'),
     number: String(seed.id),
     meta_data: meta,
     line_items: order.lines.map((line) => {
@@ -280,11 +282,11 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
         variation_id: 0,
         quantity: line.quantity,
         tax_class: line.product.taxClass,
-        subtotal: money(line.net),
-        subtotal_tax: money(line.tax),
+        subtotal: money(line.subtotalNet),
+        subtotal_tax: money(line.subtotalTax),
         total: money(line.net),
         total_tax: money(line.tax),
-        taxes: [{ id: line.rateId, total: decimalText(line.tax), subtotal: decimalText(line.tax) }],
+        taxes: [{ id: line.rateId, total: decimalText(line.tax), subtotal: decimalText(line.subtotalTax) }],
         meta_data: [],
         sku: line.product.sku,
         price: line.price,
@@ -304,38 +306,56 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
       rate_percent: t.rate.percent,
       meta_data: [],
     })),
-    shipping_lines: [
-      {
-        id: order.shippingLine.id,
-        method_title: order.shippingLine.title,
-        method_id: order.shippingLine.methodId,
-        instance_id: order.shippingLine.methodId === 'flat_rate' ? '2' : '3',
-        total: money(order.shippingLine.net),
-        total_tax: money(order.shippingLine.tax),
-        taxes: [{ id: 1, total: decimalText(order.shippingLine.tax), subtotal: '' }],
-        meta_data: [],
-      },
-    ],
-    fee_lines: order.fee
+    shipping_lines: order.shippingLine
       ? [
           {
-            id: order.fee.id,
-            name: 'Pfand',
-            tax_class: '',
-            tax_status: 'taxable',
-            amount: '',
-            total: money(order.fee.total),
-            total_tax: money(order.fee.tax),
-            taxes: [{ id: 1, total: decimalText(order.fee.tax, 4), subtotal: '' }],
+            id: order.shippingLine.id,
+            method_title: order.shippingLine.title,
+            method_id: order.shippingLine.methodId,
+            instance_id: order.shippingLine.methodId === 'flat_rate' ? '2' : '3',
+            total: money(order.shippingLine.net),
+            total_tax: money(order.shippingLine.tax),
+            taxes: [{ id: 1, total: decimalText(order.shippingLine.tax), subtotal: '' }],
             meta_data: [],
           },
         ]
       : [],
-    coupon_lines: [],
-    refunds:
-      order.refundId !== null
-        ? [{ id: order.refundId, reason: seed.refundReason ?? '', total: '-' + cents(order.cents.total) }]
-        : [],
+    fee_lines: order.fee
+      ? [
+          {
+            id: order.fee.id,
+            name: order.fee.name,
+            tax_class: '',
+            tax_status: order.fee.taxable ? 'taxable' : 'none',
+            amount: order.fee.taxable ? '' : money(order.fee.total),
+            total: money(order.fee.total),
+            total_tax: money(order.fee.tax),
+            taxes: order.fee.taxable ? [{ id: 1, total: decimalText(order.fee.tax, 4), subtotal: '' }] : [],
+            meta_data: [],
+          },
+        ]
+      : [],
+    coupon_lines: order.coupons.map((line) => ({
+      id: line.id,
+      code: line.coupon.code,
+      discount: cents(line.discountCents),
+      discount_tax: cents(line.discountTaxCents),
+      // Since WooCommerce 8.7 the coupon's details are kept as JSON text, no longer as the whole coupon.
+      meta_data: [
+        {
+          id: line.id * 10 + 4,
+          key: 'coupon_info',
+          value: couponInfo(line.coupon),
+          display_key: 'coupon_info',
+          display_value: couponInfo(line.coupon),
+        },
+      ],
+    })),
+    refunds: order.refunds.map((refund) => ({
+      id: refund.id,
+      reason: refund.reason,
+      total: '-' + cents(refund.cents),
+    })),
     payment_url: `${urls.siteUrl}/kasse/order-pay/${seed.id}/?pay_for_order=true&key=${order.orderKey}`,
     is_editable: seed.status === 'pending' || seed.status === 'on-hold',
     needs_payment: needsPayment,
@@ -351,6 +371,11 @@ export function orderJson(order: ComputedOrder, urls: Urls) {
       customer: link(`${urls.apiBaseUrl}/wp-json/wc/v3/customers/${seed.customer.id}`),
     },
   };
+}
+
+/** The coupon's details as WooCommerce keeps them with the order: id, code, kind and amount, as JSON text. */
+function couponInfo(coupon: CouponSeed): string {
+  return JSON.stringify([coupon.id, coupon.code, coupon.kind, coupon.amount]);
 }
 
 export function postJson(post: PostSeed, urls: Urls) {

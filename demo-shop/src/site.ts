@@ -200,8 +200,9 @@ function accountPage(visitor: Visitor, shop: Shop): Html {
       '<input type="hidden" name="redirect_to" value="/mein-konto/">' +
       '<p><button type="submit" class="button-primary">Anmelden</button></p></form>';
   } else {
+    // The customer's own list leaves out what the REST route lists besides: a checkout left as a draft.
     const rows = shop.orders
-      .filter((o) => o.seed.customer.id === user.id)
+      .filter((o) => o.seed.customer.id === user.id && o.seed.status !== 'checkout-draft')
       .sort((a, b) => b.seed.created.localeCompare(a.seed.created))
       .slice(0, 5)
       .map(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { decimalText, lineAmounts, money, phpRound } from '../src/data/orders';
+import { couponDiscounts, decimalText, lineAmounts, money, phpRound } from '../src/data/orders';
 import { slugOf } from '../src/resources';
 import { datePair } from '../src/time';
 import { wpJson } from '../src/wpjson';
@@ -30,6 +30,49 @@ describe('order amounts', () => {
       assert.equal(money(ours.net), line.total);
       assert.equal(money(ours.tax), line.total_tax);
     }
+  });
+
+  test('a coupon comes off the lines as it did on the real business order', () => {
+    type CouponLine = { code: string; discount: string; discount_tax: string };
+    type Order = {
+      line_items: (LiveLine & { subtotal: string; subtotal_tax: string; taxes: { subtotal: string }[] })[];
+      coupon_lines: CouponLine[];
+      discount_total: string;
+      discount_tax: string;
+    };
+    const [order] = JSON.parse(liveFixture('live/orders-firma_kunde.body')) as Order[];
+    assert.ok(order);
+    // 10 % off 3 × 9.50 and 2 × 1.99 gross: a share of each line rounded down, the cent left over to the dearest.
+    const gross = [2850, 398];
+    const [shares] = couponDiscounts([{ id: 139, code: 'treue10', kind: 'percent', amount: 10 }], gross);
+    assert.deepEqual(shares, [286, 39]);
+    let discountTax = 0;
+    let subtotalTax = 0;
+    let totalTax = 0;
+    let discount = 0;
+    order.line_items.forEach((line, index) => {
+      const rate = line.tax_class === 'reduced-rate' ? 0.07 : 0.19;
+      const ours = lineAmounts((gross[index] ?? 0) / 100, line.quantity, rate, (shares?.[index] ?? 0) / 100);
+      assert.equal(ours.price, line.price);
+      assert.equal(money(ours.subtotalNet), line.subtotal);
+      assert.equal(money(ours.subtotalTax), line.subtotal_tax);
+      assert.equal(decimalText(ours.subtotalTax), line.taxes[0]?.subtotal);
+      assert.equal(money(ours.net), line.total);
+      assert.equal(decimalText(ours.tax), line.taxes[0]?.total);
+      discount += Number(money(ours.subtotalNet)) - Number(money(ours.net));
+      subtotalTax += ours.subtotalTax;
+      totalTax += ours.tax;
+      // The coupon's tax: that of each line's share, rounded per line.
+      const share = (shares?.[index] ?? 0) / 100;
+      discountTax += phpRound((share * rate) / (1 + rate), 2);
+    });
+    assert.equal(money(discount), order.discount_total);
+    assert.equal(money(subtotalTax - totalTax), order.discount_tax);
+    const sharesTotal = (shares ?? []).reduce((sum, cents) => sum + cents, 0) / 100;
+    assert.deepEqual(
+      { discount: money(sharesTotal - discountTax), discount_tax: money(discountTax) },
+      { discount: order.coupon_lines[0]?.discount, discount_tax: order.coupon_lines[0]?.discount_tax },
+    );
   });
 
   test('PHP rounding, and decimal texts without trailing zeros', () => {

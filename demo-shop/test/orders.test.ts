@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { demoCustomer, demoUsers, stateCustomer } from '../src/data/users';
+import { businessCustomer, demoCustomer, demoUsers, stateCustomer } from '../src/data/users';
 import { errorBody, signIn, useShop, wc } from './helpers';
-import { germanStates } from './fixtures';
+import { germanStates, liveFixture } from './fixtures';
 
 type Line = {
   name: string;
@@ -34,7 +34,14 @@ type Order = {
   line_items: Line[];
   tax_lines: { label: string; tax_total: string; shipping_tax_total: string; rate_percent: number }[];
   fee_lines: { name: string; total: string; total_tax: string }[];
-  refunds: { total: string }[];
+  shipping_lines: { method_title: string; total: string; total_tax: string }[];
+  coupon_lines: {
+    code: string;
+    discount: string;
+    discount_tax: string;
+    meta_data: { key: string; value: unknown }[];
+  }[];
+  refunds: { id: number; reason: string; total: string }[];
 };
 
 const cents = (money: string) => {
@@ -50,10 +57,11 @@ describe('the hand-written orders of the demo customer', () => {
     return { answer, orders: answer.json() as Order[] };
   };
 
-  test('one order in each status, newest first, cancelled spelt with two l', async () => {
+  test('one order in each status and a checkout draft, newest first, cancelled spelt with two l', async () => {
     const { answer, orders } = await ordersOf('&per_page=100');
     assert.deepEqual(orders.map((o) => o.status).sort(), [
       'cancelled',
+      'checkout-draft',
       'completed',
       'failed',
       'on-hold',
@@ -99,6 +107,44 @@ describe('the hand-written orders of the demo customer', () => {
     assert.ok(pictured && /^\d+$/.test(pictured.image.id) && pictured.image.src.startsWith(shop().siteUrl));
   });
 
+  test('an abandoned checkout in the form a current WooCommerce lists it', async () => {
+    const { orders } = await ordersOf('&per_page=100');
+    type Draft = Order & Record<string, unknown>;
+    const draft = orders.find((o) => o.status === 'checkout-draft') as Draft | undefined;
+    assert.ok(draft);
+    assert.equal(draft.id, Math.max(...orders.map((o) => o.id)), 'the newest order');
+    const recorded = (JSON.parse(liveFixture('live-wc9/orders-firma_kunde-with-draft.body')) as Draft[])[0];
+    assert.ok(recorded && recorded.status === 'checkout-draft');
+    // The members a draft has that placed orders do not, as the real one has them.
+    for (const key of [
+      'created_via',
+      'payment_method',
+      'payment_method_title',
+      'date_paid',
+      'date_completed',
+      'cart_hash',
+      'shipping_lines',
+      'fee_lines',
+      'refunds',
+      'needs_payment',
+      'is_editable',
+    ]) {
+      assert.deepEqual(draft[key], recorded[key], key);
+    }
+    assert.deepEqual(Object.keys(draft), Object.keys(recorded));
+    assert.equal((draft.billing as Record<string, string>).email, demoCustomer.email);
+    assert.ok(Object.entries(draft.billing as Record<string, string>).every(([k, v]) => k === 'email' || v === ''));
+    assert.ok(draft.line_items.length > 0);
+    // The status filter finds it, and leaves it out when asked for placed orders only.
+    const { orders: drafts } = await ordersOf('&status=checkout-draft');
+    assert.deepEqual(
+      drafts.map((o) => o.id),
+      [draft.id],
+    );
+    const { orders: placed } = await ordersOf('&status=completed,processing,pending');
+    assert.ok(placed.every((o) => o.status !== 'checkout-draft'));
+  });
+
   test('totals add up: net lines + shipping + deposit fee + taxes', async () => {
     const { orders } = await ordersOf('&per_page=100');
     const labels = new Set<string>();
@@ -113,11 +159,8 @@ describe('the hand-written orders of the demo customer', () => {
       assert.equal(cents(o.cart_tax), taxLines, `cart tax of ${o.id}`);
       assert.equal(cents(o.shipping_tax), shippingTaxLines, `shipping tax of ${o.id}`);
       assert.equal(cents(o.total_tax), cents(o.cart_tax) + cents(o.shipping_tax), `total tax of ${o.id}`);
-      assert.equal(
-        cents(o.total),
-        lines + fees + cents(o.shipping_total) + cents(o.total_tax) - cents(o.discount_total),
-        `total of ${o.id}`,
-      );
+      // Line totals are after any coupon: its discount is no row of its own.
+      assert.equal(cents(o.total), lines + fees + cents(o.shipping_total) + cents(o.total_tax), `total of ${o.id}`);
       for (const t of o.tax_lines) labels.add(`${t.label}/${t.rate_percent}`);
       if (o.fee_lines.some((f) => f.name === 'Pfand' && cents(f.total) > 0)) withFee++;
       // 7 % lines only when a reduced-rate article is in the order.
@@ -184,7 +227,7 @@ describe('order list options', () => {
   test('ordersPageSize sets the default page size', async (t) => {
     for (const [size, expected] of [
       [3, 3],
-      [20, 8],
+      [20, 9],
     ] as const) {
       await t.test(`page size ${size}`, async () => {
         const { startDemoShop } = await import('../src/server');
@@ -192,7 +235,7 @@ describe('order list options', () => {
         try {
           const answer = await wc(shop, `/wp-json/wc/v3/orders?customer=${demoCustomer.id}`);
           assert.equal((answer.json() as Order[]).length, expected);
-          assert.equal(answer.headers.get('x-wp-totalpages'), String(Math.ceil(8 / size)));
+          assert.equal(answer.headers.get('x-wp-totalpages'), String(Math.ceil(9 / size)));
         } finally {
           await shop.close();
         }
@@ -207,10 +250,10 @@ describe('order list options', () => {
       const base = `/wp-json/wc/v3/orders?customer=${demoCustomer.id}`;
       const first = await wc(shop, base);
       assert.equal((first.json() as Order[]).length, 10);
-      assert.equal(first.headers.get('x-wp-total'), '23');
+      assert.equal(first.headers.get('x-wp-total'), '24');
       assert.equal(first.headers.get('x-wp-totalpages'), '3');
       const all = await wc(shop, `${base}&per_page=100`);
-      assert.equal((all.json() as Order[]).length, 23);
+      assert.equal((all.json() as Order[]).length, 24);
       assert.equal(all.headers.get('x-wp-totalpages'), '1');
       const tooMany = await wc(shop, `${base}&per_page=101`);
       assert.equal(tooMany.status, 400);
@@ -224,7 +267,7 @@ describe('order list options', () => {
     const shop = useShop({ extraOrders: 200 });
     test('all pages in order, newest first, totals still adding up', async () => {
       const first = await wc(shop(), `/wp-json/wc/v3/orders?customer=${demoCustomer.id}&per_page=100`);
-      assert.equal(first.headers.get('x-wp-total'), '208');
+      assert.equal(first.headers.get('x-wp-total'), '209');
       assert.equal(first.headers.get('x-wp-totalpages'), '3');
       const all: Order[] = [];
       for (let page = 1; page <= 3; page++) {
@@ -234,7 +277,7 @@ describe('order list options', () => {
           ).json() as Order[]),
         );
       }
-      assert.equal(new Set(all.map((o) => o.id)).size, 208);
+      assert.equal(new Set(all.map((o) => o.id)).size, 209);
       const dates = all.map((o) => o.date_created);
       assert.deepEqual(dates, [...dates].sort().reverse());
       for (const o of all) {
@@ -296,5 +339,78 @@ describe('customers', () => {
       assert.equal(answer.status, 404, id);
       assert.equal(errorBody(answer).code, 'woocommerce_rest_invalid_id');
     }
+  });
+});
+
+describe("the business customer's orders", () => {
+  const shop = useShop({ extraOrders: 0 });
+  const ordersOfFirma = async () =>
+    (await wc(shop(), `/wp-json/wc/v3/orders?customer=${businessCustomer.id}`)).json() as Order[];
+
+  test('delivery, fees, coupons and refunds as the real shop writes them, adding up to the cent', async () => {
+    const orders = await ordersOfFirma();
+    assert.deepEqual(
+      orders.map((o) => o.status),
+      ['processing', 'completed', 'completed', 'refunded'],
+    );
+    const [recorded] = JSON.parse(liveFixture('live/orders-firma_kunde.body')) as Order[];
+    assert.ok(recorded);
+    for (const o of orders) {
+      const name = `order ${o.id}`;
+      assert.deepEqual(Object.keys(o), Object.keys(recorded), name);
+      const lines = o.line_items.reduce((s, l) => s + cents(l.total), 0);
+      const fees = o.fee_lines.reduce((s, f) => s + cents(f.total), 0);
+      const shipping = o.shipping_lines.reduce((s, l) => s + cents(l.total), 0);
+      assert.equal(cents(o.shipping_total), shipping, name);
+      assert.equal(cents(o.total), lines + fees + shipping + cents(o.total_tax), name);
+      const taxes = o.tax_lines.reduce((s, t) => s + cents(t.tax_total) + cents(t.shipping_tax_total), 0);
+      assert.equal(taxes, cents(o.total_tax), name);
+      // A coupon's discount is already off the line totals: the subtotals less the totals.
+      const subtotals = o.line_items.reduce((s, l) => s + cents((l as Line & { subtotal: string }).subtotal), 0);
+      assert.equal(subtotals - lines, cents(o.discount_total), name);
+      assert.equal(o.coupon_lines.length > 0, cents(o.discount_total) > 0, name);
+      for (const coupon of o.coupon_lines) {
+        const [info] = coupon.meta_data;
+        assert.equal(info?.key, 'coupon_info');
+        assert.equal(typeof info?.value, 'string', 'the details as JSON text');
+        assert.equal((JSON.parse(info?.value as string) as unknown[])[1], coupon.code);
+      }
+      const refunded = o.refunds.reduce((s, r) => s + cents(r.total), 0);
+      assert.ok(refunded <= 0 && -refunded <= cents(o.total), name);
+      if (o.status === 'refunded') assert.equal(-refunded, cents(o.total), name);
+    }
+    const withDelivery = orders.filter((o) => o.shipping_lines.some((l) => cents(l.total) > 0));
+    assert.ok(withDelivery.length >= 3);
+    assert.ok(
+      orders.some((o) => o.status !== 'refunded' && o.refunds.length >= 2),
+      'two partial refunds',
+    );
+    assert.ok(
+      orders.some((o) => o.coupon_lines.length >= 2),
+      'two coupons on one order',
+    );
+  });
+
+  test('the order of the issue: two lines, 10 % coupon, delivery, a fee without tax, a partial refund', async () => {
+    const order = (await ordersOfFirma()).find(
+      (o) => o.coupon_lines.some((c) => c.code === 'treue10') && o.status === 'completed' && o.refunds.length === 1,
+    );
+    assert.ok(order);
+    assert.deepEqual(
+      order.fee_lines.map((f) => [f.name, f.total, f.total_tax]),
+      [['Pfand & Leergut', '3.30', '0.00']],
+    );
+    assert.deepEqual(
+      order.shipping_lines.map((l) => [l.method_title, l.total, l.total_tax]),
+      [['Lieferung frei Haus', '4.90', '0.93']],
+    );
+    assert.deepEqual(
+      order.tax_lines.map((t) => [t.label, t.shipping_tax_total]),
+      [
+        ['MwSt. 19 %', '0.93'],
+        ['MwSt. 7 %', '0.00'],
+      ],
+    );
+    assert.deepEqual(order.refunds, [{ id: order.refunds[0]?.id, reason: 'Eine Flasche beschädigt', total: '-2.00' }]);
   });
 });

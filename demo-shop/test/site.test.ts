@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { orderSeeds } from '../src/data/orders';
 import { demoCustomer, staffUser, type DemoUser } from '../src/data/users';
 import { request, useShop } from './helpers';
 
@@ -192,6 +193,9 @@ describe('website sign-in', () => {
     const signedIn = await request(`${site()}/mein-konto/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
     assert.ok(signedIn.text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
     assert.match(signedIn.text, /<td>#2187<\/td>/);
+    // The checkout the customer left is no order of theirs on the website, though the REST route lists it.
+    const draft = orderSeeds.find((o) => o.customer.id === demoCustomer.id && o.status === 'checkout-draft');
+    assert.ok(draft && !signedIn.text.includes(`#${draft.id}`));
     assert.ok(signedIn.text.includes('Rechnungsadresse'));
     assert.ok(!signedIn.text.includes('<h2>Anmelden</h2>'));
     assert.equal((await request(`${site()}/mein-konto`)).status, 302);

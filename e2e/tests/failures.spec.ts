@@ -81,7 +81,8 @@ test.describe('the shop cannot be reached', () => {
     await expectSettled(page);
     await expect(page.getByText(productsFailed)).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Seite 1' })).toBeDisabled();
+    // No page is on screen: the one shown before can be picked again.
+    await expect(page.getByRole('button', { name: 'Seite 1' })).toBeEnabled();
     await shot(page, 'failure-unreachable-products');
 
     await openTab(page, 'Bestellung', '/orders');

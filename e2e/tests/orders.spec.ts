@@ -47,10 +47,16 @@ for (const viewport of viewports) {
   });
 }
 
-test("the order tab lists every order of the customer, beyond the shop's first page of 10", async ({ page }) => {
-  const expected = [...orderSeeds, ...extraOrderSeeds(defaultExtraOrders)]
-    .filter((order) => order.customer.id === demoCustomer.id)
-    .map((order) => String(order.id));
+test("the order tab lists every order of the customer, beyond the shop's first page of 10, and not the checkout left as a draft", async ({
+  page,
+}) => {
+  const ofCustomer = [...orderSeeds, ...extraOrderSeeds(defaultExtraOrders)].filter(
+    (order) => order.customer.id === demoCustomer.id,
+  );
+  // The shop lists the draft of an abandoned checkout among the orders; the website's own list does not.
+  const draft = ofCustomer.find((order) => order.status === 'checkout-draft');
+  expect(draft).toBeDefined();
+  const expected = ofCustomer.filter((order) => order !== draft).map((order) => String(order.id));
   expect(expected.length).toBeGreaterThan(10);
   const pageSizes: (string | null)[] = [];
   page.on('request', (request) => {
@@ -77,10 +83,21 @@ test("the order tab lists every order of the customer, beyond the shop's first p
     await page.waitForTimeout(50);
   }
   expect([...seen].sort()).toEqual([...expected].sort());
+  expect(seen.has(String(draft?.id))).toBe(false);
+  await expect(page.getByText('checkout-draft')).toHaveCount(0);
   await expect(async () => {
     await page.mouse.wheel(0, 400);
     await expect(oldest).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
   await shot(page, 'orders-oldest');
   expect(pageSizes).toEqual(['100']);
+
+  // The newest card is the newest order placed, as on the website under My account.
+  await list.evaluate((element) => (element.scrollTop = 0));
+  const newestPlaced = ofCustomer
+    .filter((order) => order !== draft)
+    .reduce((newest, order) => (order.created > newest.created ? order : newest));
+  await expect(summaries(page).first()).toHaveAccessibleName(new RegExp(`^${newestPlaced.id}\\s`));
+  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await shot(page, 'orders-without-draft');
 });

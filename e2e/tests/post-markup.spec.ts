@@ -126,3 +126,20 @@ test('each link of the table of contents jumps to its target; a missing one does
   await expectLocation(page, '/home/post');
   expect(page.context().pages()).toHaveLength(1);
 });
+
+for (const width of [320, 412, 1024]) {
+  test(`a post leaves out its pictures' captions with the pictures, ${width} px wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: width === 1024 ? 1366 : 800 });
+    await signIn(page, demoCustomer.username, demoCustomer.password);
+    // The summer party's post: a picture with the caption "So sah es im letzten Jahr aus." between two paragraphs.
+    await openLink(page, '/home/post?id=612');
+    const post = page.getByTestId('PostPage');
+    await expect(post.getByText(/^Am Samstag, 14\. Juni/).first()).toBeVisible();
+    await expect(post.getByText(/^Das Programm des Tages/).first()).toBeVisible();
+    await expect(post.getByText('So sah es im letzten Jahr aus.')).toHaveCount(0);
+    // The feature picture is the only one drawn.
+    await expect(post.locator('img')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    await shot(page, `post-without-captions-${width}`);
+  });
+}

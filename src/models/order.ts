@@ -12,6 +12,7 @@ import {
   optNumber,
   optRecord,
   optText,
+  readList,
 } from '@/lib/json';
 import { numberText } from '@/lib/numberText';
 
@@ -40,14 +41,77 @@ function imageId(value: JsonValue | undefined): string | undefined {
   return undefined;
 }
 
-export type TaxLine = Readonly<{ label?: string; taxTotal?: string }>;
+/** One tax rate of the order: its tax on the goods and fees (`taxTotal`) and on the delivery, apart. */
+export type TaxLine = Readonly<{ label?: string; taxTotal?: string; shippingTaxTotal?: string }>;
 
-export type TaxLineJson = Readonly<{ label: string | null; tax_total: string | null }>;
+export type TaxLineJson = Readonly<{
+  label: string | null;
+  tax_total: string | null;
+  shipping_tax_total: string | null;
+}>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type and its reader share one name
 export const TaxLine = {
-  fromJson: (json: JsonObject): TaxLine => ({ label: optText(json, 'label'), taxTotal: optText(json, 'tax_total') }),
-  toJson: (line: TaxLine): TaxLineJson => ({ label: line.label ?? null, tax_total: line.taxTotal ?? null }),
+  fromJson: (json: JsonObject): TaxLine => ({
+    label: optText(json, 'label'),
+    taxTotal: optText(json, 'tax_total'),
+    shippingTaxTotal: optText(json, 'shipping_tax_total'),
+  }),
+  toJson: (line: TaxLine): TaxLineJson => ({
+    label: line.label ?? null,
+    tax_total: line.taxTotal ?? null,
+    shipping_tax_total: line.shippingTaxTotal ?? null,
+  }),
+};
+
+/** A delivery line: the method as the shop names it ("Lieferung frei Haus") and its total before tax. */
+export type ShippingLine = Readonly<{ methodTitle?: string; total?: string }>;
+
+export type ShippingLineJson = Readonly<{ method_title: string | null; total: string | null }>;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type and its reader share one name
+export const ShippingLine = {
+  fromJson: (json: JsonObject): ShippingLine => ({
+    methodTitle: optText(json, 'method_title'),
+    total: optText(json, 'total'),
+  }),
+  toJson: (line: ShippingLine): ShippingLineJson => ({
+    method_title: line.methodTitle ?? null,
+    total: line.total ?? null,
+  }),
+};
+
+/**
+ * A coupon the order used. Its `discount` (before tax) is already taken off the line totals. Its other
+ * details (`meta_data`) are not read: WooCommerce has sent them as an object and, later, as JSON text.
+ */
+export type CouponLine = Readonly<{ code?: string; discount?: string }>;
+
+export type CouponLineJson = Readonly<{ code: string | null; discount: string | null }>;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type and its reader share one name
+export const CouponLine = {
+  fromJson: (json: JsonObject): CouponLine => ({ code: optText(json, 'code'), discount: optText(json, 'discount') }),
+  toJson: (line: CouponLine): CouponLineJson => ({ code: line.code ?? null, discount: line.discount ?? null }),
+};
+
+/** A refund of the order; `total` is negative ("-2.00"), while the order's own total stays what was charged. */
+export type Refund = Readonly<{ id?: number; reason?: string; total?: string }>;
+
+export type RefundJson = Readonly<{ id: number | null; reason: string | null; total: string | null }>;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type and its reader share one name
+export const Refund = {
+  fromJson: (json: JsonObject): Refund => ({
+    id: optInt(json, 'id'),
+    reason: optText(json, 'reason'),
+    total: optText(json, 'total'),
+  }),
+  toJson: (refund: Refund): RefundJson => ({
+    id: refund.id ?? null,
+    reason: refund.reason ?? null,
+    total: refund.total ?? null,
+  }),
 };
 
 export type FeeLine = Readonly<{ name?: string; total?: string }>;
@@ -151,6 +215,9 @@ export type Order = Readonly<{
   lineItems: readonly LineItem[];
   taxLines: readonly TaxLine[];
   feeLines: readonly FeeLine[];
+  shippingLines: readonly ShippingLine[];
+  couponLines: readonly CouponLine[];
+  refunds: readonly Refund[];
 }>;
 
 export type OrderJson = Readonly<{
@@ -172,6 +239,9 @@ export type OrderJson = Readonly<{
   line_items: LineItemJson[];
   tax_lines: TaxLineJson[];
   fee_lines: FeeLineJson[];
+  shipping_lines: ShippingLineJson[];
+  coupon_lines: CouponLineJson[];
+  refunds: RefundJson[];
 }>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type and its reader share one name
@@ -196,6 +266,9 @@ export const Order = {
     lineItems: listOf(json, 'line_items', LineItem.fromJson),
     taxLines: listOf(json, 'tax_lines', TaxLine.fromJson),
     feeLines: listOf(json, 'fee_lines', FeeLine.fromJson),
+    shippingLines: listOf(json, 'shipping_lines', ShippingLine.fromJson),
+    couponLines: listOf(json, 'coupon_lines', CouponLine.fromJson),
+    refunds: listOf(json, 'refunds', Refund.fromJson),
   }),
   toJson: (order: Order): OrderJson => ({
     id: order.id ?? null,
@@ -216,6 +289,9 @@ export const Order = {
     line_items: order.lineItems.map(LineItem.toJson),
     tax_lines: order.taxLines.map(TaxLine.toJson),
     fee_lines: order.feeLines.map(FeeLine.toJson),
+    shipping_lines: order.shippingLines.map(ShippingLine.toJson),
+    coupon_lines: order.couponLines.map(CouponLine.toJson),
+    refunds: order.refunds.map(Refund.toJson),
   }),
 };
 
@@ -227,4 +303,25 @@ function optDateTime(json: JsonObject, key: string): DateTime | undefined {
 
 function dateJson(dateTime: DateTime | undefined): string | null {
   return dateTime === undefined ? null : dateTimeToJson(dateTime);
+}
+
+/**
+ * Statuses an order can have that the website's own order list of the customer leaves out: the draft that
+ * an abandoned block checkout leaves behind, and the bin. Any other status, one we do not know included,
+ * is an order of the customer's.
+ */
+const unlistedStatuses: ReadonlySet<string> = new Set(['checkout-draft', 'trash']);
+
+/**
+ * The orders of a listing body (a JSON list of order objects), as the customer's order list shows them:
+ * drafts and orders in the bin are left out, read no further than their status. All or nothing: a
+ * malformed order, an element that is no object or a body that is no list fails the whole list.
+ */
+export function readOrderList(value: JsonValue | undefined): Order[] {
+  const orders: Order[] = [];
+  readList(value, (json) => {
+    const status = optText(json, 'status');
+    if (status === undefined || !unlistedStatuses.has(status)) orders.push(Order.fromJson(json));
+  });
+  return orders;
 }

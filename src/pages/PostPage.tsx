@@ -19,6 +19,7 @@ import { isJsonObject } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
 import { HtmlView } from '@/widgets/html/HtmlView';
+import { leavesOutPicturesAndCaptions } from '@/widgets/html/pictureCaptions';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 import { useMountedGuard } from '@/widgets/frame/useLoading';
@@ -46,7 +47,7 @@ async function loadPost(id: string | undefined): Promise<Post | undefined> {
   }
 }
 
-/** One news post in full: feature image, title, body without pictures, date. */
+/** One news post in full: feature image, title, body without pictures (nor their captions), date. */
 export function PostPage({ post, id }: PostPageProps) {
   usePageTitle('Beitrag');
   const handed = post !== undefined && (id === undefined || String(post.id) === id) ? post : undefined;
@@ -149,7 +150,7 @@ function PostView({ post }: { post: Post }) {
             <HtmlView
               source={body}
               contentWidth={contentWidth}
-              ignoredDomTags={ignoredTags}
+              ignoreDomNode={leavesOutPicturesAndCaptions}
               anchorTargets={anchorTargets}
               renderersProps={renderersProps}
             />
@@ -164,8 +165,6 @@ function PostView({ post }: { post: Post }) {
     </SafeAreaView>
   );
 }
-
-const ignoredTags = ['img'];
 
 function anchorName(href: string): string {
   const name = href.slice(1);

@@ -115,11 +115,11 @@ export class ApiServices {
    * Every order of the signed-in customer: pages of `ordersPerPage`, one after another, up to the count
    * the first page gives in "x-wp-totalpages". The answer holds all orders in the server's order; a page
    * without response yields nothing, and a page with an error status or a body that is no list is yielded
-   * as it came, so a list is never half read. Rejects before any request when nobody is signed in.
+   * as it came, so the answer is never a list half read. Rejects before any request when nobody is signed in.
    *
    * `onPage`, when given, gets each page's orders as soon as that page is read (the next page's request is
-   * then already under way), so a screen can show them early; it must not throw. The answer still decides
-   * whether the load as a whole succeeded.
+   * then already under way), so a screen can show them early; it must not throw. Every page before one
+   * that fails has been handed over by the time the answer comes.
    */
   async getCustomerOrders(onPage?: (orders: readonly JsonValue[]) => void): Promise<ApiResponse | undefined> {
     const user = session.currentUser;

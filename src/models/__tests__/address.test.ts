@@ -59,6 +59,7 @@ describe('Address.fromJson on real customer records', () => {
   it.each([
     ['live/customer-wc_customer.body', 'billing'],
     ['live/customer-us_customer.body', 'billing'],
+    ['live-wc9/customer-firma_kunde.body', 'billing'],
     ['wc-v3-customer-25.docs.json', 'billing'],
   ])('writes %s %s back with the same eleven members', (file, key) => {
     const original = member(fixtureObject(file), key);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { ImageLink, LineItem, Order } from '@/models/order';
+import { ImageLink, LineItem, Order, readOrderList } from '@/models/order';
 import { FormatError, isJsonObject, type JsonObject, type JsonValue, parseJson, toJsonText } from '@/lib/json';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
@@ -95,6 +95,98 @@ describe('Order.fromJson on real server bodies', () => {
     const [order] = objects(fixture('wc-v3-order-capture-wc8.json')).map(Order.fromJson);
     expect(order?.currencySymbol).toBe('$');
     expect(order?.lineItems[0]?.image).toEqual({ id: '', src: '' });
+  });
+});
+
+describe('the rows an order adds up from', () => {
+  it.each([
+    ['live/orders-firma_kunde.body', 0],
+    ['live-wc9/orders-firma_kunde-with-draft.body', 1],
+  ])('reads delivery, delivery tax, coupon and refund of the business order in %s', (file, index) => {
+    const order = Order.fromJson(objects(fixture(file))[index] ?? {});
+    expect(order).toMatchObject({
+      total: '38.36',
+      totalTax: '5.25',
+      discountTotal: '2.76',
+      shippingLines: [{ methodTitle: 'Lieferung frei Haus', total: '4.90' }],
+      taxLines: [
+        { label: 'MwSt. 19 %', taxTotal: '4.09', shippingTaxTotal: '0.93' },
+        { label: 'MwSt. 7 %', taxTotal: '0.23', shippingTaxTotal: '0.00' },
+      ],
+      couponLines: [{ code: 'treue10', discount: '2.76' }],
+      refunds: [{ reason: 'Eine Flasche beschädigt', total: '-2.00' }],
+      feeLines: [{ name: 'Pfand & Leergut', total: '3.30' }],
+    });
+  });
+
+  it('reads a coupon whatever form its details take: an object (7.9), JSON text (9.4), or none', () => {
+    const coupon = (meta: string) =>
+      Order.fromJson(orderJson({ coupon_lines: `[{"code": "treue10", "discount": "2.76", "meta_data": ${meta}}]` }))
+        .couponLines;
+    for (const meta of [
+      '[{"key": "coupon_data", "value": {"id": 139}}]',
+      '[{"key": "coupon_info", "value": "[138]"}]',
+      '[]',
+      '7',
+    ]) {
+      expect(coupon(meta)).toEqual([{ code: 'treue10', discount: '2.76' }]);
+    }
+  });
+
+  it.each([
+    [
+      'shipping_lines',
+      '[{"method_title": "Lieferung", "total": 4.9}]',
+      'shipping_lines[0].total: expected text, got number',
+    ],
+    ['shipping_lines', '{"method_title": "Lieferung"}', 'shipping_lines: expected a list, got object'],
+    ['coupon_lines', '[{"code": 10}]', 'coupon_lines[0].code: expected text, got number'],
+    ['refunds', '[{"id": "141", "total": "-2.00"}]', 'refunds[0].id: expected an integer, got text'],
+    ['refunds', '[null]', 'refunds[0]: expected an object, got null'],
+    ['tax_lines', '[{"label": "MwSt.", "shipping_tax_total": 0.93}]', 'tax_lines[0].shipping_tax_total: expected text'],
+  ])('fails the whole order for a malformed %s: %s', (key, value, message) => {
+    expect(() => Order.fromJson(orderJson({ [key]: value }))).toThrow(message);
+  });
+
+  it('gives empty lists where an older shop sends none', () => {
+    const order = Order.fromJson(orderJson({ shipping_lines: 'null', refunds: 'missing' }));
+    expect([order.shippingLines, order.couponLines, order.refunds]).toEqual([[], [], []]);
+    expect(order.taxLines[0]?.shippingTaxTotal).toBeUndefined();
+  });
+});
+
+describe('readOrderList', () => {
+  it('leaves out the draft an abandoned checkout leaves in the list of a current shop', () => {
+    const listed = objects(fixture('live-wc9/orders-firma_kunde-with-draft.body'));
+    expect(listed.map((order) => order.status)).toEqual(['checkout-draft', 'completed']);
+    expect(readOrderList(fixture('live-wc9/orders-firma_kunde-with-draft.body')).map((order) => order.id)).toEqual([
+      139,
+    ]);
+  });
+
+  it.each([
+    ['a draft', 'checkout-draft', []],
+    ['an order in the bin', 'trash', []],
+    ['a status of a plugin the app does not know', 'shipped', ['shipped']],
+    ['no status', 'missing', [undefined]],
+  ])('%s (%s)', (_case, status, kept) => {
+    const body = parseJson(`[${members({ id: '1', status: status === 'missing' ? 'missing' : `"${status}"` })}]`);
+    expect(readOrderList(body).map((order) => order.status)).toEqual(kept);
+  });
+
+  it('reads a draft no further than its status, and fails the list for a status of the wrong kind', () => {
+    expect(readOrderList(parseJson('[{"status": "checkout-draft", "total": 16.99}]'))).toEqual([]);
+    expect(() => readOrderList(parseJson('[{"status": 5}]'))).toThrow('[0].status: expected text, got number');
+    expect(() => readOrderList(parseJson('[{"status": "completed"}, 3]'))).toThrow('[1]: expected an object');
+    expect(() => readOrderList(parseJson('{"status": "completed"}'))).toThrow(FormatError);
+  });
+
+  it.each([
+    ['live/orders-wc_customer.body', 7],
+    ['live-wc9/orders-wc_customer.body', 7],
+    ['live-wc9/orders-wc_customer-page-beyond-last.body', 0],
+  ])('reads every order of %s, of both shop versions', (file, count) => {
+    expect(readOrderList(fixture(file))).toHaveLength(count);
   });
 });
 
@@ -198,7 +290,7 @@ describe('toJson', () => {
     const written = Order.toJson(order);
     expect(written.line_items[0]?.name).toBe('Erdnüsse geröstet &amp; gesalzen – 200 g');
     expect(written.fee_lines).toEqual([{ name: 'Pfand &amp; Leergut', total: '3.30' }]);
-    expect(written.tax_lines).toEqual([{ label: 'MwSt. 7&nbsp;%', tax_total: '0.35' }]);
+    expect(written.tax_lines).toEqual([{ label: 'MwSt. 7&nbsp;%', tax_total: '0.35', shipping_tax_total: null }]);
   });
 
   it('writes every key in field order, null for absent fields, numbers as they came', () => {
@@ -223,6 +315,9 @@ describe('toJson', () => {
       'line_items',
       'tax_lines',
       'fee_lines',
+      'shipping_lines',
+      'coupon_lines',
+      'refunds',
     ]);
     expect(written).toMatchObject({ date_created: '2024-03-05T14:07:31.000', date_paid: null, currency: null });
     expect(toJsonText(written.line_items)).toBe(

@@ -45,6 +45,15 @@ describe('Post.fromJson', () => {
     });
   });
 
+  it('reads the newest posts of a current WordPress, whose "meta" is an object', () => {
+    const json = fixture('live-wc9/posts-newest-3.body') as JsonObject[];
+    expect(json.map((p) => p['meta'])).toEqual(json.map(() => ({ footnotes: '' })));
+    const posts = json.map(Post.fromJson);
+    expect(posts.map((p) => p.id)).toEqual([113, 112, 111]);
+    expect(posts[0]).toMatchObject({ status: 'publish', type: 'post', authorName: 'admin' });
+    expect(posts.every((p) => p.title && p.content && p.date)).toBe(true);
+  });
+
   it.each(['wp-v2-posts-list.wp-fixture.json', 'wp-v2-post-4.wp-fixture.json'])(
     'reads WordPress core fixture %s, which has no image_feature nor author_name',
     (name) => {

@@ -31,6 +31,18 @@ describe('Product.fromJson on real server bodies', () => {
     expect(products[8]?.regularPrice).toEqual({ value: 19.99, isInteger: false });
   });
 
+  it('reads the first page of a current shop alike, its new empty texts and all', () => {
+    const older = readProducts(read('live/products-page1.body'));
+    const current = readProducts(read('live-wc9/products-page1.body'));
+    expect(current).toHaveLength(10);
+    // The same catalogue on WooCommerce 9.4: the same records but for the new member, the picture
+    // addresses of the other site and the price markup, which now also speaks to screen readers.
+    const shared = ({ globalUniqueId, images, priceHtml, ...rest }: Product) => rest;
+    expect(current.map(shared)).toEqual(older.map(shared));
+    expect(current.map((product) => product.globalUniqueId)).toEqual(current.map(() => ''));
+    expect(older.map((product) => product.globalUniqueId)).toEqual(older.map(() => undefined));
+  });
+
   it('reads the documented list, where an unset price is the empty text', () => {
     const [variable, simple] = readProducts(read('wc-v3-products-list.docs.json'));
     expect(variable?.price).toBeUndefined();

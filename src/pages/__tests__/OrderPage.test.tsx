@@ -60,6 +60,7 @@ function cardIds(): string[] {
 
 const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
 const loadingMore = 'Weitere Bestellungen werden geladen';
+const moreFailed = 'Weitere Bestellungen konnten nicht geladen werden.';
 
 function spinner() {
   return screen.queryByRole('progressbar');
@@ -140,8 +141,11 @@ describe('orders from the demo shop', () => {
     // would leave an idle connection that a busy machine can reuse just as the shop closes it.
     const answer = await requests.at(-1);
     expect(answer?.status).toBe(200);
-    const ids = Array.isArray(answer?.data) ? answer.data.map((order) => String(order.id)) : [];
-    // The list holds every order of the customer; only the first of them are drawn before scrolling.
+    const sent = Array.isArray(answer?.data) ? (answer.data as { id: number; status: string }[]) : [];
+    // The shop lists the checkout the customer left as a draft too; the list holds every order but that.
+    expect(sent.filter((order) => order.status === 'checkout-draft')).toHaveLength(1);
+    const ids = sent.filter((order) => order.status !== 'checkout-draft').map((order) => String(order.id));
+    // Only the first of them are drawn before scrolling.
     expect(ids).toHaveLength(23);
     const listed = screen.UNSAFE_getByType(FlatList).props.data as readonly Order[];
     expect(listed.map((order) => String(order.id))).toEqual(ids);
@@ -214,6 +218,51 @@ describe('a load that gives no orders', () => {
     jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, liveOrders));
     await openOrders();
     expect(cardIds()).toEqual(['106', '105', '104', '103', '102', '100', '99']);
+  });
+});
+
+describe("what the website lists as the customer's orders", () => {
+  const withDraft = readFileSync(join(fixtures, 'live-wc9/orders-firma_kunde-with-draft.body'), 'utf8');
+
+  it('leaves out the checkout a customer left, as a current shop lists it', async () => {
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, withDraft));
+    await openOrders();
+    expect(cardIds()).toEqual(['139']);
+    expect(screen.queryByText('checkout-draft')).toBeNull();
+  });
+
+  it('says "Keine Bestellungen" when the only order is a draft or in the bin', async () => {
+    const drafts = JSON.stringify([
+      { id: 143, status: 'checkout-draft', total: '16.99' },
+      { id: 120, status: 'trash', total: '9.99' },
+    ]);
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, drafts));
+    await openOrders();
+    expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+  });
+
+  it('keeps a status it does not know, with its own name on the badge', async () => {
+    const shipped = JSON.stringify([{ id: 150, status: 'shipped', total: '9.99', currency_symbol: '€' }]);
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, shipped));
+    await openOrders();
+    expect(cardIds()).toEqual(['150']);
+    expect(screen.getByText('shipped')).toBeTruthy();
+  });
+
+  it('pages on as the server counts them, a draft on the first page and none on the last', async () => {
+    const load = pagedLoad();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+    await openOrders();
+    const first = [{ id: 9, status: 'checkout-draft' }, ...JSON.parse(ordersBody(8, 7))];
+    await load.page(JSON.stringify(first));
+    expect(cardIds()).toEqual(['8', '7']);
+    // A current shop answers a page past the last with an empty list.
+    await load.page(ordersBody(6));
+    await load.page('[]');
+    await load.end(answer(200, JSON.stringify([...first, ...JSON.parse(ordersBody(6))])));
+    expect(cardIds()).toEqual(['8', '7', '6']);
+    expect(spinner()).toBeNull();
   });
 });
 
@@ -341,19 +390,75 @@ describe('a load of several pages', () => {
       JSON.stringify([{ id: 6, status: 'completed', total: 9.99 }]),
       answer(200, ordersBody(9, 8, 7)),
     ],
-  ])('takes the first page away when a later one brings %s', async (_case, laterPage, response) => {
-    const load = pagedLoad();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
-    await openOrders();
-    await load.page(ordersBody(9, 8, 7));
-    expect(cardIds()).toEqual(['9', '8', '7']);
+  ])(
+    'keeps the pages shown when a later one brings %s, with the notice and a retry below them',
+    async (_case, laterPage, response) => {
+      const load = pagedLoad();
+      jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+      await openOrders();
+      await load.page(ordersBody(9, 8, 7));
+      expect(cardIds()).toEqual(['9', '8', '7']);
 
-    if (laterPage !== undefined) await load.page(laterPage);
-    await load.end(response);
+      if (laterPage !== undefined) await load.page(laterPage);
+      await load.end(response);
+      expect(cardIds()).toEqual(['9', '8', '7']);
+      expect(screen.getByText(moreFailed)).toBeTruthy();
+      expect(screen.queryByText(loadFailed)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+      expect(spinner()).toBeNull();
+    },
+  );
+
+  it('retries with the list kept until the new load has read as many, then shows it all', async () => {
+    const failing = pagedLoad();
+    const retried = pagedLoad();
+    jest
+      .spyOn(apiServices, 'getCustomerOrders')
+      .mockImplementationOnce(failing.start)
+      .mockImplementationOnce(retried.start);
+    await openOrders();
+    await failing.page(ordersBody(9, 8));
+    await failing.page(ordersBody(7, 6));
+    await failing.end(undefined);
+    expect(cardIds()).toEqual(['9', '8', '7', '6']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(screen.queryByText(moreFailed)).toBeNull();
+    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
+    // Its first page alone is fewer than shown: the list stays as it was.
+    await retried.page(ordersBody(9, 8));
+    expect(cardIds()).toEqual(['9', '8', '7', '6']);
+    await retried.page(ordersBody(7, 6));
+    await retried.page(ordersBody(5));
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    await retried.end(answer(200, ordersBody(9, 8, 7, 6, 5)));
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    expect(screen.queryByText(moreFailed)).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+
+  it('keeps the list and the notice when the retry fails before it has read as many', async () => {
+    const failing = pagedLoad();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(failing.start).mockResolvedValueOnce(undefined);
+    await openOrders();
+    await failing.page(ordersBody(9, 8));
+    await failing.end(answer(500, '{"code":"internal_server_error","data":{"status":500}}'));
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual(['9', '8']);
+    expect(screen.getByText(moreFailed)).toBeTruthy();
+  });
+
+  it('takes the pages away when the first page of a load fails after all (no page was read)', async () => {
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValueOnce(answer(200, ordersBody(3)));
+    await openOrders();
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValueOnce(undefined);
+    refresh();
+    await settle();
     expect(cardIds()).toEqual([]);
     expect(screen.getByText(loadFailed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
-    expect(spinner()).toBeNull();
   });
 
   it('shows only the pages of the load started last while loads overlap', async () => {

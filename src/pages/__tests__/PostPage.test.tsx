@@ -74,6 +74,62 @@ describe('PostPage with the record handed over', () => {
     expect(drawnPictures()).toEqual(['https://shop.test/sommerfest.png']);
   });
 
+  // The markup as WordPress writes it: an image block, a gallery, a linked picture, the classic caption.
+  it.each([
+    [
+      'an image block',
+      '<figure class="wp-block-image size-large"><img src="https://shop.test/hof.png" alt="Hof"/>' +
+        '<figcaption class="wp-element-caption">So sah es im letzten Jahr aus.</figcaption></figure>',
+      'So sah es im letzten Jahr aus.',
+    ],
+    [
+      'a linked picture',
+      '<figure class="wp-block-image"><a href="https://shop.test/hof.png"><img src="https://shop.test/hof.png"/></a>' +
+        '<figcaption class="wp-element-caption">Der <em>Hof</em> im Sommer</figcaption></figure>',
+      'Hof',
+    ],
+    [
+      'a gallery and its pictures',
+      '<figure class="wp-block-gallery has-nested-images"><figure class="wp-block-image"><img src="https://shop.test/a.png"/>' +
+        '<figcaption class="wp-element-caption">Fass</figcaption></figure>' +
+        '<figcaption class="blocks-gallery-caption wp-element-caption">Impressionen vom Fest</figcaption></figure>',
+      'Impressionen vom Fest',
+    ],
+    [
+      'a classic caption',
+      '<div id="attachment_7" class="wp-caption aligncenter"><img src="https://shop.test/b.png"/>' +
+        '<p class="wp-caption-text">Unser Lieferwagen</p></div>',
+      'Unser Lieferwagen',
+    ],
+    [
+      'a figure of hand-written markup',
+      '<figure><img src="https://shop.test/c.png"/><figcaption>Der Hof von oben</figcaption></figure>',
+      'Der Hof von oben',
+    ],
+  ])('leaves out the caption of %s with its picture', async (_case, markup, caption) => {
+    await showPage({ post: { ...post, content: `<p>Vorher</p>${markup}<p>Nachher</p>` } });
+    fireEvent(screen.getByTestId('PostPage-pictureBox'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 372, height: 0 } },
+    });
+    expect(screen.getByText('Nachher')).toBeTruthy();
+    expect(screen.queryByText(caption, { exact: false })).toBeNull();
+    expect(screen.queryByText('Fass')).toBeNull();
+    expect(drawnPictures()).toEqual(['https://shop.test/sommerfest.png']);
+  });
+
+  it('keeps the caption of what it draws: a table, a quote', async () => {
+    const content =
+      '<figure class="wp-block-table"><table><tbody><tr><td>Kasten</td><td>1,50 €</td></tr></tbody></table>' +
+      '<figcaption class="wp-element-caption">Pfand je Gebinde</figcaption></figure>' +
+      '<figure class="wp-block-pullquote"><blockquote><p>Prost!</p></blockquote><figcaption>Die Marktleitung</figcaption></figure>' +
+      '<p class="wp-caption-text">Ein Absatz mit dieser Klasse, ohne Bild</p>';
+    await showPage({ post: { ...post, content } });
+    expect(screen.getByText('Pfand je Gebinde')).toBeTruthy();
+    expect(screen.getByText('Die Marktleitung')).toBeTruthy();
+    expect(screen.getByText('Ein Absatz mit dieser Klasse, ohne Bild')).toBeTruthy();
+    expect(screen.getByText('Kasten')).toBeTruthy();
+  });
+
   it('opens no browser for a link to another site', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await showPage({ post });

@@ -260,7 +260,29 @@ describe('paging', () => {
     expect(searchField()).not.toBeNull();
     expect(shownNames()).toEqual([]);
     expect(screen.getByText(loadFailed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Seite 1' })).toBeDisabled();
+    expect(pageButtons()).toEqual(['Seite 1', 'Seite 2', 'Seite 3', 'Seite 4']);
+  });
+
+  // With the notice in place of the products, no page is on screen: every one can be picked again.
+  it.each([
+    ['the page shown before', 'Seite 1', 1],
+    ['the page that failed', 'Seite 2', 2],
+    ['another page', 'Seite 4', 4],
+    ['the next page', 'Nächste Seite', 2],
+  ])('after a failed page, %s can be picked', async (_case, button, page) => {
+    await openWith(['Helles']);
+    fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
+    await call(1).answer(undefined);
+    expect(screen.getByText(loadFailed)).toBeTruthy();
+    for (const name of pageButtons()) expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Seite 1', selected: true })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(calls.map((made) => made.page)).toEqual([1, 2, page]);
+    await call(2).answer(response(['Kölsch']));
+    expect(shownNames()).toEqual(['Kölsch']);
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(screen.getByRole('button', { name: `Seite ${page}` })).toBeDisabled();
   });
 
   it('shows the new page and total when the body fails to read', async () => {
@@ -268,7 +290,7 @@ describe('paging', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Seite 3' }));
     await call(1).answer(response([], { totalPages: ['6'], body: '{"code":"oops"}' }));
     expect(screen.getByText(loadFailed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Seite 3' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Seite 3' })).not.toBeDisabled();
     expect(pageButtons()).toContain('Seite 6');
   });
 

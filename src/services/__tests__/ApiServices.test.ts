@@ -492,6 +492,46 @@ describe('getCustomerOrders', () => {
     expect(handed).toEqual([3]);
   });
 
+  /** A recorded answer of the real server: the status and headers of its `.headers` file, and its body. */
+  function recorded(name: string, changes: Record<string, string> = {}): Reply {
+    const [statusLine = '', ...lines] = fixture(`${name}.headers`).trim().split(/\r?\n/);
+    const headers: Record<string, string> = {};
+    for (const line of lines) {
+      const at = line.indexOf(':');
+      const key = line.slice(0, at).trim().toLowerCase();
+      // The length and transfer of the body are this server's own.
+      if (key !== 'content-length' && key !== 'transfer-encoding') headers[key] = line.slice(at + 1).trim();
+    }
+    return {
+      status: Number(statusLine.split(' ')[1]),
+      headers: { ...headers, ...changes },
+      body: fixture(`${name}.body`),
+    };
+  }
+
+  it('reads on past the last page of a current shop, which answers an empty list that counts 0 pages', async () => {
+    // Orders that went away between the pages leave the count of the first one too high.
+    recorder.answer((request) =>
+      pageNumber(request.url) === '1'
+        ? recorded('live-wc9/orders-wc_customer', { 'x-wp-totalpages': '2' })
+        : recorded('live-wc9/orders-wc_customer-page-beyond-last'),
+    );
+    const response = await api.getCustomerOrders();
+    expect(response?.status).toBe(200);
+    expect(ids(response)).toEqual(['106', '105', '104', '103', '102', '100', '99']);
+    expect(recorder.seen.map((request) => pageNumber(request.url))).toEqual(['1', '2']);
+    // A signed-in answer of a current shop may not be stored; it is read like any other.
+    expect(response?.headers.get('cache-control')).toEqual(['no-cache, must-revalidate, max-age=0, no-store, private']);
+  });
+
+  it('reads nothing more when the first page of a current shop counts 0 pages', async () => {
+    recorder.answer(() => recorded('live-wc9/orders-wc_customer-page-beyond-last'));
+    const response = await api.getCustomerOrders();
+    expect(response).toMatchObject({ status: 200, data: [] });
+    expect(response?.headers.get('x-wp-totalpages')).toEqual(['0']);
+    expect(recorder.seen).toHaveLength(1);
+  });
+
   it('yields a first page that failed as it came', async () => {
     recorder.answer(() => ({
       status: 401,

@@ -296,6 +296,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           selectedColor={theme.colors.primary}
           selectedTextColor={theme.colors.onPrimary}
           otherColor={withAlpha(theme.colors.scrim ?? '#000000', 0.6)}
+          marksCurrent={!state.failed}
         />
       </View>
     </Pressable>

@@ -43,6 +43,11 @@ export type NumberPaginatorProps = Readonly<{
   selectedTextColor: string;
   otherColor: string;
   size?: number;
+  /**
+   * False while the products of `page` are not on screen (its load failed): no page is then highlighted,
+   * and every one can be picked, `page` included.
+   */
+  marksCurrent?: boolean;
 }>;
 
 /**
@@ -58,11 +63,12 @@ export const NumberPaginator = memo(function NumberPaginator({
   selectedTextColor,
   otherColor,
   size = 5,
+  marksCurrent = true,
 }: NumberPaginatorProps) {
   const items = paginatorItems(page, total, size);
   if (items.length === 0) return null;
   const pick = (target: number) => {
-    if (target >= 1 && target <= total && target !== page) onPageChange(target);
+    if (target >= 1 && target <= total && (target !== page || !marksCurrent)) onPageChange(target);
   };
 
   const buttons = items.map((item, index) => {
@@ -87,19 +93,20 @@ export const NumberPaginator = memo(function NumberPaginator({
         </Pressable>
       );
     }
-    const color = item.current ? selectedColor : otherColor;
+    const current = item.current && marksCurrent;
+    const color = current ? selectedColor : otherColor;
     return (
       <Pressable
         key={item.page}
         accessibilityRole="button"
         accessibilityLabel={`Seite ${item.page}`}
-        accessibilityState={{ selected: item.current, disabled: item.current }}
-        aria-current={item.current ? 'page' : undefined}
-        disabled={item.current}
+        accessibilityState={{ selected: current, disabled: current }}
+        aria-current={current ? 'page' : undefined}
+        disabled={current}
         onPress={() => pick(item.page)}
-        style={[styles.square, { borderColor: color }, item.current && { backgroundColor: selectedColor }]}
+        style={[styles.square, { borderColor: color }, current && { backgroundColor: selectedColor }]}
       >
-        <Text style={[textStyle, { color: item.current ? selectedTextColor : color }]}>{item.page}</Text>
+        <Text style={[textStyle, { color: current ? selectedTextColor : color }]}>{item.page}</Text>
       </Pressable>
     );
   });

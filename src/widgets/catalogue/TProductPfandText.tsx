@@ -1,35 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { amountFontsOf, amountRow } from '@/widgets/catalogue/amountRow';
+import { FittedText } from '@/widgets/catalogue/FittedText';
+import { amountFontsOf, amountRow, pfandFonts } from '@/widgets/catalogue/amountRow';
 
-/** The deposit line, "zzgl. … Pfand", weighted 3 : 5 : 3 to line up under `TProductPriceText`. */
+/**
+ * The deposit line, "zzgl. … Pfand": both words at their own width, never cut, "Pfand" as wide as the
+ * price's VAT note, so the deposit lines up under the price; the amount takes the rest of the row.
+ */
 export function TProductPfandText({ pfand }: { pfand: string }) {
   const fonts = amountFontsOf(useTheme());
+  const steps = useMemo(() => pfandFonts(fonts), [fonts]);
   return (
     <View style={amountRow.row}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.note, styles.end]}>
+      <Text numberOfLines={1} style={fonts.startNote}>
         zzgl.
       </Text>
       <View style={amountRow.gap} />
-      <Text
-        testID="TProductPfandText.pfand"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[fonts.pfand, styles.amount]}
-      >
-        {pfand}
-      </Text>
+      <FittedText testID="TProductPfandText.pfand" text={pfand} fonts={steps} />
       <View style={amountRow.gap} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[fonts.note, styles.start]}>
+      <Text numberOfLines={1} style={fonts.endNote}>
         Pfand
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  end: { flex: 3, textAlign: 'right' },
-  amount: { flex: 5, textAlign: 'right' },
-  start: { flex: 3, textAlign: 'left' },
-});

@@ -1,29 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { amountFontsOf, amountRow } from '@/widgets/catalogue/amountRow';
+import { FittedText } from '@/widgets/catalogue/FittedText';
+import { amountFontsOf, amountRow, priceFonts } from '@/widgets/catalogue/amountRow';
 
 /**
- * The price and the VAT note. Its weights (8 : 3), gaps and insets match `TProductPfandText`, so the two
- * amounts end at the same edge and both notes start at the same place.
+ * The price and the VAT note. The note keeps the width of the deposit line's "Pfand", so the two amounts
+ * end at the same edge and both notes start at the same place; the price takes the rest of the row, in a
+ * smaller type where that is too narrow for it, so it is never cut.
  */
 export function TProductPriceText({ price }: { price: string }) {
   const fonts = amountFontsOf(useTheme());
+  const steps = useMemo(() => priceFonts(fonts), [fonts]);
   return (
     <View style={amountRow.row}>
+      <FittedText testID="TProductPriceText.price" text={price} fonts={steps} />
       <View style={amountRow.gap} />
-      <Text testID="TProductPriceText.price" numberOfLines={1} ellipsizeMode="tail" style={[fonts.price, styles.price]}>
-        {price}
-      </Text>
-      <View style={amountRow.gap} />
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[fonts.note, styles.note]}>
+      <Text numberOfLines={2} style={fonts.endNote}>
         {'zzgl. \nMwSt.'}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  price: { flex: 8, textAlign: 'right' },
-  note: { flex: 3, textAlign: 'left' },
-});

@@ -6,9 +6,11 @@ import { Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { orderStatuses, statusColors } from '@/globals';
 import { themedStyles } from '@/styles/themedStyles';
-import type { LineItem, Order } from '@/models/order';
+import type { LineItem, Order, TaxLine } from '@/models/order';
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
+import { isDecimalText, sumOfAmounts, twoDecimals } from '@/lib/decimalAmount';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
+import type { Numeric } from '@/lib/json';
 import { numberText } from '@/lib/numberText';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { readableTextColor } from '@/widgets/orders/readableTextColor';
@@ -55,7 +57,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
             {headerCell('Artikel')}
           </TableRow>
           <Divider />
-          <TableRow flexes={[2, 2, 2, 2, 2]}>
+          <TableRow flexes={lineColumns}>
             {emptyCell()}
             {headerCellRight('MwSt.')}
             {headerCellRight('Anz.')}
@@ -68,11 +70,11 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
                 <LinePicture line={line} />
                 {valueCell(decodeHtmlEntities(line.name ?? ''))}
               </TableRow>
-              <TableRow flexes={[2, 2, 2, 2, 2]}>
+              <TableRow flexes={lineColumns}>
                 {emptyCell()}
                 {valueCellRight(line.taxClass)}
                 {valueCellRight(line.quantity === undefined ? '' : `${numberText(line.quantity)} x `)}
-                {valueCellRight(amountText(line.price && numberText(line.price), symbol))}
+                {valueCellRight(amountText(line.price && unitPriceText(line.price), symbol))}
                 {valueCellRight(amountText(line.total, symbol))}
               </TableRow>
             </View>
@@ -80,28 +82,41 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
           <Divider />
           <TableRow flexes={[2, 3]}>
             {headerCell('Zwischensumme')}
-            {valueCellRight(productsTotals(order.lineItems) + (symbol ?? ''))}
+            {valueCellRight(productsTotals(order.lineItems) + (symbol ?? ''), 'order-subtotal')}
           </TableRow>
+          {order.couponLines.map((coupon, index) => (
+            <TableRow key={index} flexes={[4, 5]}>
+              {valueCell(`   enthält Gutschein ${decodeHtmlEntities(coupon.code ?? '')}`)}
+              {valueCellRight(amountText(coupon.discount && deductionText(coupon.discount), symbol))}
+            </TableRow>
+          ))}
           {order.feeLines.map((fee, index) => (
             <TableRow key={index} flexes={[2, 2]}>
               {headerCell(decodeHtmlEntities(fee.name ?? ''))}
-              {valueCellRight(amountText(fee.total, symbol))}
+              {valueCellRight(amountText(fee.total, symbol), 'order-fee')}
+            </TableRow>
+          ))}
+          {order.shippingLines.map((delivery, index) => (
+            <TableRow key={index} flexes={[2, 2]}>
+              {headerCell(decodeHtmlEntities(delivery.methodTitle ?? ''))}
+              {valueCellRight(amountText(delivery.total, symbol), 'order-shipping')}
             </TableRow>
           ))}
           <TableRow flexes={[2, 3]}>
             {headerCell('MwSt.')}
-            {valueCellRight(amountText(order.totalTax, symbol))}
+            {valueCellRight(amountText(order.totalTax, symbol), 'order-tax')}
           </TableRow>
           {order.taxLines.map((tax, index) => (
             <TableRow key={index} flexes={[4, 5]}>
               {valueCell(`   ${decodeHtmlEntities(tax.label ?? '')}`)}
-              {valueCellRight(amountText(tax.taxTotal, symbol))}
+              {valueCellRight(amountText(taxLineTotal(tax), symbol), 'order-tax-line')}
             </TableRow>
           ))}
           <TableRow flexes={[2, 3]}>
             {headerCell('Gesamtsumme')}
-            {valueCellRight(amountText(order.total, symbol))}
+            {valueCellRight(amountText(order.total, symbol), 'order-total')}
           </TableRow>
+          {order.refunds.length > 0 && <RefundRows order={order} />}
         </View>
       )}
     </CardSurface>
@@ -144,10 +159,67 @@ function BodyText({ style, ...props }: ComponentProps<typeof Text>) {
   return <Text {...props} style={[themed(useTheme()).body, style]} />;
 }
 
+/**
+ * The columns of a line's figures and their headings: an indent as wide as the picture above it, the
+ * rate, the quantity, then the two amounts, which get the room the indent leaves, so that "11.72 €" and
+ * "Gesamt" stay on one line in a card 320 wide.
+ */
+const lineColumns = [1, 2, 2, 2.5, 2.5] as const;
+
 /** "12.50 €"; an absent amount leaves the cell empty rather than showing a lone symbol. */
 function amountText(amount: string | undefined, symbol: string | undefined): string {
   if (amount === undefined) return '';
   return symbol === undefined ? amount : `${amount} ${symbol}`;
+}
+
+/** A line's unit price in cents, as the website shows it: the shop sends the line total ÷ quantity unrounded. */
+function unitPriceText(price: Numeric): string {
+  return twoDecimals(price.value);
+}
+
+/** A coupon's discount as the deduction it is ("-2.76"); nothing is deducted twice, the lines already hold it. */
+function deductionText(discount: string): string {
+  const trimmed = discount.trim();
+  return trimmed.startsWith('-') || !isDecimalText(trimmed) || Number(trimmed) === 0 ? discount : `-${trimmed}`;
+}
+
+/**
+ * A tax rate's whole tax: on the goods and fees and on the delivery together, so the rows add up to the tax
+ * row. A delivery tax that is absent or no plain amount leaves the goods' tax as the shop sent it.
+ */
+function taxLineTotal(tax: TaxLine): string | undefined {
+  if (tax.taxTotal === undefined || tax.shippingTaxTotal === undefined) return tax.taxTotal;
+  return sumOfAmounts([tax.taxTotal, tax.shippingTaxTotal]) ?? tax.taxTotal;
+}
+
+/** What is left of the grand total after the refunds, or undefined when an amount is no plain number. */
+function remainingTotal(order: Order): string | undefined {
+  return sumOfAmounts([order.total, ...order.refunds.map((refund) => refund.total)]);
+}
+
+/**
+ * After the grand total: each refund with its reason, then what remains of the amount charged. The texts
+ * take the wider part of these rows, so that "Nach Erstattung" stays whole in a card 320 wide.
+ */
+function RefundRows({ order }: { order: Order }) {
+  const symbol = order.currencySymbol;
+  const remaining = remainingTotal(order);
+  return (
+    <>
+      {order.refunds.map((refund, index) => (
+        <TableRow key={index} flexes={[3, 2]}>
+          {valueCell(refund.reason ? `Erstattung: ${decodeHtmlEntities(refund.reason)}` : 'Erstattung')}
+          {valueCellRight(amountText(refund.total, symbol), 'order-refund')}
+        </TableRow>
+      ))}
+      {remaining !== undefined && (
+        <TableRow flexes={[3, 2]}>
+          {headerCell('Nach Erstattung')}
+          {valueCellRight(amountText(remaining, symbol), 'order-remaining')}
+        </TableRow>
+      )}
+    </>
+  );
 }
 
 /** A row whose cells take the given proportions of its width. */
@@ -203,8 +275,12 @@ export function valueCell(text: string): ReactElement {
   return <BodyText style={styles.cell}>{text}</BodyText>;
 }
 
-export function valueCellRight(text: string): ReactElement {
-  return <BodyText style={[styles.cell, styles.right]}>{text}</BodyText>;
+export function valueCellRight(text: string, testID?: string): ReactElement {
+  return (
+    <BodyText style={[styles.cell, styles.right]} testID={testID}>
+      {text}
+    </BodyText>
+  );
 }
 
 /** "dd.MM.yyyy HH:mm" from the date-time's own fields, or "N/A". */
@@ -294,43 +370,17 @@ function LinePicture({ line }: { line: LineItem }) {
   );
 }
 
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /**
- * The sum of the line totals with two decimals. A total that is absent or not a plain decimal number
- * ("12,50") counts as 0.
- *
- * Rounding: the double sum stands for the decimal of its shortest round-trip text (1.005 for the double
- * just below it), and that decimal is rounded half away from zero, so "1.005" gives 1.01 as the customer
- * reading the amounts expects. `toFixed` rounds the exact binary value instead and gives 1.00.
+ * The sum of the line totals with two decimals, rounded half away from zero. A total that is absent or
+ * not a plain decimal number ("12,50") counts as 0.
  */
 export function productsTotals(lineItems: readonly LineItem[]): string {
   let sum = 0;
   for (const line of lineItems) {
     const text = line.total ?? '0';
-    if (decimalText.test(text)) sum += Number(text);
+    if (isDecimalText(text)) sum += Number(text);
   }
   return twoDecimals(sum);
-}
-
-function twoDecimals(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  const match = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(Math.abs(value)));
-  if (!match) return String(value);
-  const fraction = match[2] ?? '';
-  const digits = BigInt(match[1] + fraction);
-  // value = digits * 10^exponent; cents = round(digits * 10^(exponent + 2)).
-  const shift = Number(match[3] ?? 0) - fraction.length + 2;
-  let cents: bigint;
-  if (shift >= 0) {
-    cents = digits * 10n ** BigInt(shift);
-  } else {
-    const divisor = 10n ** BigInt(-shift);
-    cents = digits / divisor + (2n * (digits % divisor) >= divisor ? 1n : 0n);
-  }
-  const text = cents.toString().padStart(3, '0');
-  const sign = value < 0 && cents !== 0n ? '-' : '';
-  return `${sign}${text.slice(0, -2)}.${text.slice(-2)}`;
 }
 
 const fadeOpacities = Array.from(

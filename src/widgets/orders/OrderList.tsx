@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import type { Order } from '@/models/order';
 import { Spinner } from '@/widgets/frame/Spinner';
@@ -7,16 +8,19 @@ import { OrderCard } from '@/widgets/orders/OrderCard';
 /**
  * One collapsed card per order, in list order, built as they scroll into view. Pulling down calls
  * `onRefresh`, whose own indicator replaces the list, so the list's spinner never shows. While
- * `loadingMore`, a small indicator below the last card says that further orders are on their way.
+ * `loadingMore`, a small indicator below the last card says that further orders are on their way; with
+ * `onLoadMoreAgain`, a notice below it says they could not be loaded, with a button that tries again.
  */
 export function OrderList({
   orders,
   onRefresh,
   loadingMore = false,
+  onLoadMoreAgain,
 }: {
   orders: readonly Order[];
   onRefresh: () => void;
   loadingMore?: boolean;
+  onLoadMoreAgain?: () => void;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -36,6 +40,15 @@ export function OrderList({
           <View style={styles.footer}>
             <Spinner accessibilityLabel="Weitere Bestellungen werden geladen" />
           </View>
+        ) : onLoadMoreAgain ? (
+          <View style={[styles.footer, styles.notice]}>
+            <Text variant="bodyLarge" style={styles.noticeText}>
+              Weitere Bestellungen konnten nicht geladen werden.
+            </Text>
+            <Button mode="elevated" icon="refresh" onPress={onLoadMoreAgain}>
+              Erneut versuchen
+            </Button>
+          </View>
         ) : null
       }
     />
@@ -52,4 +65,6 @@ const minCardHeight = 3 * (20 + 2 * 5) + 2 * 4 + 2 * 8;
 const styles = StyleSheet.create({
   content: { paddingVertical: 4, width: '100%', maxWidth: 720, alignSelf: 'center' },
   footer: { alignItems: 'center', paddingVertical: 16 },
+  notice: { gap: 16, paddingHorizontal: 24 },
+  noticeText: { textAlign: 'center' },
 });

@@ -64,6 +64,28 @@ describe('NumberPaginator', () => {
     expect(screen.getByRole('button', { name: 'Seite 6' })).toBeDisabled();
   });
 
+  it('marks no page and lets every one be picked while the page shown has no products on screen', async () => {
+    const picked: number[] = [];
+    render(
+      <NumberPaginator
+        page={1}
+        total={4}
+        onPageChange={(page) => picked.push(page)}
+        textStyle={{}}
+        marksCurrent={false}
+        {...colors}
+      />,
+    );
+    await act(async () => {});
+    for (const name of ['Seite 1', 'Seite 2', 'Seite 3', 'Seite 4']) {
+      expect(screen.getByRole('button', { name })).not.toHaveProp('aria-current');
+      expect(screen.getByRole('button', { name })).not.toBeDisabled();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Seite 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Nächste Seite' }));
+    expect(picked).toEqual([1, 2]);
+  });
+
   it('shows nothing for a total of 0', () => {
     render(<NumberPaginator page={0} total={0} onPageChange={jest.fn()} textStyle={{}} {...colors} />);
     expect(screen.queryByTestId('NumberPaginator')).toBeNull();

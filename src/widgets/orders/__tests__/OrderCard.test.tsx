@@ -1,9 +1,16 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { LineItem, Order } from '@/models/order';
+import { type LineItem, type Order, readOrderList } from '@/models/order';
 import { appTheme } from '@/theme/appTheme';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
+import { parseJson } from '@/lib/json';
 import { headerCell, OrderCard, productsTotals } from '@/widgets/orders/OrderCard';
+
+const fixtures = join(__dirname, '../../../../test/fixtures/server');
 
 const beer: LineItem = {
   name: 'Lindenbräu Urhell – Kasten 20 × 0,5 l',
@@ -34,6 +41,9 @@ const order: Order = {
   lineItems: [beer],
   taxLines: [],
   feeLines: [],
+  shippingLines: [],
+  couponLines: [],
+  refunds: [],
 };
 
 function line(changes: Partial<LineItem>): LineItem {
@@ -98,6 +108,9 @@ describe('OrderCard summary', () => {
         lineItems: [{ taxClass: '', image: {} }],
         taxLines: [{}],
         feeLines: [{}],
+        shippingLines: [{}],
+        couponLines: [{}],
+        refunds: [{}],
       },
       { expand: true },
     );
@@ -113,7 +126,7 @@ describe('OrderCard details', () => {
     expect(screen.getByText('Lindenbräu Urhell – Kasten 20 × 0,5 l')).toBeTruthy();
     expect(screen.getAllByText('19%')).toHaveLength(1);
     expect(screen.getByText('3 x ')).toBeTruthy();
-    expect(screen.getByText('1.5 €')).toBeTruthy();
+    expect(screen.getByText('1.50 €')).toBeTruthy();
     expect(screen.getByText('4.50 €')).toBeTruthy();
     expect(screen.getByTestId('line-picture')).toBeTruthy();
   });
@@ -164,6 +177,117 @@ describe('OrderCard details', () => {
     expect(screen.getByText('   MwSt. 7%')).toBeTruthy();
     expect(screen.getByText('0.35 €')).toBeTruthy();
     expect(screen.getAllByText('15.99 €')).toHaveLength(2);
+  });
+});
+
+describe('OrderCard unit prices', () => {
+  // WooCommerce sends a line's price as its total ÷ quantity, unrounded; the card shows cents.
+  it.each<[string, number, boolean, string]>([
+    ['a price with six decimals', 7.182073, false, '7.18 €'],
+    ['the binary noise of a division', 1.8598130000000002, false, '1.86 €'],
+    ['a price of one decimal', 1.5, false, '1.50 €'],
+    ['a whole price', 3, true, '3.00 €'],
+    ['half a cent, up', 1.005, false, '1.01 €'],
+    ['just below half a cent', 1.0049, false, '1.00 €'],
+  ])('shows %s (%p) as %p', async (_case, value, isInteger, text) => {
+    await showCard({ ...order, lineItems: [line({ price: { value, isInteger } })] }, { expand: true });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('OrderCard of a business order with delivery, a fee, a coupon and a partial refund', () => {
+  const [business] = readOrderList(parseJson(readFileSync(join(fixtures, 'live/orders-firma_kunde.body'), 'utf8')));
+  if (business === undefined) throw new Error('the live business order is missing');
+
+  /** The texts of the expanded details, top to bottom, from "Zwischensumme" on. */
+  function totalsRows(): string[] {
+    const texts = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.children === 'string',
+    ).map((node) => String(node.props.children));
+    return texts.slice(texts.lastIndexOf('Zwischensumme'));
+  }
+
+  it('shows every row the total is made of, in order, the delivery and its tax included', async () => {
+    await showCard(business, { expand: true });
+    expect(totalsRows()).toEqual([
+      'Zwischensumme',
+      '24.91€',
+      '   enthält Gutschein treue10',
+      '-2.76 €',
+      'Pfand & Leergut',
+      '3.30 €',
+      'Lieferung frei Haus',
+      '4.90 €',
+      'MwSt.',
+      '5.25 €',
+      '   MwSt. 19 %',
+      '5.02 €',
+      '   MwSt. 7 %',
+      '0.23 €',
+      'Gesamtsumme',
+      '38.36 €',
+      'Erstattung: Eine Flasche beschädigt',
+      '-2.00 €',
+      'Nach Erstattung',
+      '36.36 €',
+    ]);
+  });
+
+  it("shows the amounts the shop's website shows for the same order under My account", async () => {
+    const page = readFileSync(join(fixtures, 'live/view-order-firma_kunde.html'), 'utf8');
+    const foot = page.slice(page.indexOf('<tfoot>'), page.indexOf('</tfoot>'));
+    const website = new Map(
+      [...foot.matchAll(/<th scope="row">([\s\S]*?)<\/th>\s*<td>([\s\S]*?)<\/td>/g)].map(([, label, cell]) => [
+        decodeHtmlEntities(label ?? '').replace(/:$/, ''),
+        [...(cell ?? '').replace(/<[^>]*>/g, '').matchAll(/-?\d+,\d\d/g)].map(([amount]) => amount.replace(',', '.')),
+      ]),
+    );
+    // The website shows the total struck through beside what remains, and the tax of each rate inside it.
+    expect(website.get('Total')).toEqual(['38.36', '36.36', '5.02', '0.23']);
+    expect(website.get('Pfand & Leergut')).toEqual(['3.30']);
+    expect(website.get('Eine Flasche beschädigt')).toEqual(['-2.00']);
+
+    await showCard(business, { expand: true });
+    const shown = (testID: string) => screen.getAllByTestId(testID).map((cell) => String(cell.props.children));
+    const [total, remaining, ...taxes] = website.get('Total') ?? [];
+    expect(shown('order-total')).toEqual([`${total} €`]);
+    expect(shown('order-remaining')).toEqual([`${remaining} €`]);
+    expect(shown('order-tax-line')).toEqual(taxes.map((tax) => `${tax} €`));
+    expect(shown('order-fee')).toEqual([`${website.get('Pfand & Leergut')?.[0]} €`]);
+    expect(shown('order-refund')).toEqual([`${website.get('Eine Flasche beschädigt')?.[0]} €`]);
+  });
+
+  it.each<[string, Partial<Order>, string[]]>([
+    ['no refund: no refund rows', { refunds: [] }, []],
+    [
+      'a refund without reason',
+      { refunds: [{ total: '-2.00' }] },
+      ['Erstattung', '-2.00 €', 'Nach Erstattung', '36.36 €'],
+    ],
+    [
+      'two refunds',
+      { refunds: [{ reason: 'Bruch', total: '-2.00' }, { total: '-36.36' }] },
+      ['Erstattung: Bruch', '-2.00 €', 'Erstattung', '-36.36 €', 'Nach Erstattung', '0.00 €'],
+    ],
+    ['a refund that is no plain amount: no sum', { refunds: [{ total: '-2,00' }] }, ['Erstattung', '-2,00 €']],
+  ])('%s', async (_case, changes, rows) => {
+    await showCard({ ...business, ...changes }, { expand: true });
+    expect(totalsRows().slice(totalsRows().indexOf('Gesamtsumme') + 2)).toEqual(rows);
+  });
+
+  it.each<[string, Partial<Order>, string[]]>([
+    ['a tax line without delivery tax shows its own', { taxLines: [{ label: 'MwSt.', taxTotal: '4.09' }] }, ['4.09 €']],
+    [
+      'a delivery tax that is no plain amount leaves the goods tax',
+      { taxLines: [{ label: 'MwSt.', taxTotal: '4.09', shippingTaxTotal: 'n/a' }] },
+      ['4.09 €'],
+    ],
+    ['a coupon of nothing is no deduction', { couponLines: [{ code: 'gratis', discount: '0.00' }] }, ['0.00 €']],
+  ])('%s', async (_case, changes, amounts) => {
+    await showCard({ ...business, ...changes }, { expand: true });
+    const rows = totalsRows();
+    const changed = 'taxLines' in changes ? rows.indexOf('   MwSt.') : rows.indexOf('   enthält Gutschein gratis');
+    expect(rows.slice(changed + 1, changed + 1 + amounts.length)).toEqual(amounts);
   });
 });
 
