@@ -1,0 +1,72 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { admin, customers, uploads } from '../../real-shop/seed';
+import { e2eSiteUrl } from '../settings';
+import { join } from 'node:path';
+
+import { screenshotDir } from '../support';
+import { signIn } from './support';
+
+const upload = (file: string) => `${e2eSiteUrl}/wp-content/uploads/${file}`;
+const fields = {
+  banner_1: 'Banner 1 (picture)',
+  banner_2: 'Banner 2 (picture)',
+  banner_3: 'Banner 3 (picture)',
+  angebot: 'Offer brochure (PDF)',
+};
+
+/** The test shop's wp-admin comes without its style sheets: the picture shows the page's own part. */
+async function settingsShot(page: Page, name: string) {
+  await page.locator('#wpbody-content .wrap').screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Fills in the links and saves them; WordPress then shows the page again with its notice. */
+async function saveLinks(page: Page, links: Record<keyof typeof fields, string>, notice: string) {
+  await page.goto(`${e2eSiteUrl}/wp-admin/options-general.php?page=quorvel-depot-app`);
+  for (const [key, label] of Object.entries(fields))
+    await page.getByLabel(label).fill(links[key as keyof typeof fields]);
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText(notice)).toBeVisible();
+}
+
+test('the operator sets the links on the settings page, and the app signs in with them', async ({ page, browser }) => {
+  await page.goto(`${e2eSiteUrl}/wp-login.php`);
+  await page.locator('#user_login').fill(admin.username);
+  await page.locator('#user_pass').fill(admin.password);
+  await page.locator('#wp-submit').click();
+  await expect(page).toHaveURL(/\/wp-admin\//);
+  await page.goto(`${e2eSiteUrl}/wp-admin/options-general.php?page=quorvel-depot-app`);
+  await expect(page.getByRole('heading', { name: 'Quorvel Depot App' })).toBeVisible();
+  await expect(page.getByLabel(fields.banner_1)).toHaveValue(upload(uploads.banners[0]));
+  await settingsShot(page, 'real-shop-links-settings');
+
+  const seeded = {
+    banner_1: upload(uploads.banners[0]),
+    banner_2: upload(uploads.banners[1]),
+    banner_3: upload(uploads.banners[2]),
+    angebot: upload(uploads.brochure),
+  };
+  try {
+    await saveLinks(
+      page,
+      { ...seeded, banner_1: seeded.banner_3, banner_2: 'ftp://bilder.example/banner.png', banner_3: '' },
+      'Banner 2 (picture): enter a full address that starts with https://.',
+    );
+    await expect(page.getByLabel(fields.banner_1)).toHaveValue(seeded.banner_3);
+    await expect(page.getByLabel(fields.banner_2)).toHaveValue('');
+    await settingsShot(page, 'real-shop-links-saved');
+
+    const app = await browser.newPage();
+    const links = app.waitForResponse((response) => response.url().endsWith('/wp-json/korvan/v1/custom_links'));
+    await signIn(app, customers[0]!.username, customers[0]!.password);
+    expect(await (await links).json()).toEqual({
+      banner_1: seeded.banner_3,
+      banner_2: null,
+      banner_3: null,
+      angebot: seeded.angebot,
+    });
+    await app.close();
+  } finally {
+    await saveLinks(page, seeded, 'Settings saved.');
+  }
+});
