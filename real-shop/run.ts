@@ -21,12 +21,19 @@ const realShopPort = () => Number(process.env.REAL_SHOP_PORT ?? Number(process.e
 async function main(): Promise<number> {
   const missing = missingPackages();
   if (missing.length > 0) {
-    const needs = `the real WordPress shop needs ${missing.join(', ')} (.ci/run installs them)`;
+    const packages = missing.filter((name) => !name.endsWith('.zip'));
+    const zips = missing.filter((name) => name.endsWith('.zip'));
+    const needs = [
+      packages.length > 0 ? `the Debian packages ${packages.join(' ')} (.ci/run installs them)` : '',
+      zips.length > 0 ? `the release zips ${zips.join(', ')} (set REAL_SHOP_VENDOR_DIR to their folder)` : '',
+    ]
+      .filter(Boolean)
+      .join(' and ');
     if (process.env.REAL_SHOP === 'required') {
-      console.error(`real shop: ${needs}`);
+      console.error(`real shop: needs ${needs}`);
       return 1;
     }
-    console.log(`\n*** SKIPPED: the contract tests and journeys against a real WordPress: ${needs} ***\n`);
+    console.log(`\n*** SKIPPED: the contract tests and journeys against a real WordPress; they need ${needs} ***\n`);
     return skippedStatus;
   }
   const appDir = resolve(process.env.REAL_SHOP_APP_DIR ?? 'dist/web-plugin');

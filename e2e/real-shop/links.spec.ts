@@ -50,16 +50,22 @@ test('the operator sets the links on the settings page, and the app signs in wit
     await saveLinks(
       page,
       { ...seeded, banner_1: seeded.banner_3, banner_2: 'ftp://bilder.example/banner.png', banner_3: '' },
-      'Banner 2 (picture): enter a full address that starts with https://.',
+      'Banner 2 (picture): enter the full address, starting with https:// or http://.',
     );
     await expect(page.getByLabel(fields.banner_1)).toHaveValue(seeded.banner_3);
     await expect(page.getByLabel(fields.banner_2)).toHaveValue('');
     await settingsShot(page, 'real-shop-links-saved');
 
     const app = await browser.newPage();
-    const links = app.waitForResponse((response) => response.url().endsWith('/wp-json/korvan/v1/custom_links'));
+    // Passed through as it came, and read on the way: the sign-in moves on before a finished response could be read.
+    let served: unknown;
+    await app.route('**/wp-json/korvan/v1/custom_links', async (route) => {
+      const response = await route.fetch();
+      served = await response.json();
+      await route.fulfill({ response });
+    });
     await signIn(app, customers[0]!.username, customers[0]!.password);
-    expect(await (await links).json()).toEqual({
+    expect(served).toEqual({
       banner_1: seeded.banner_3,
       banner_2: null,
       banner_3: null,

@@ -81,7 +81,7 @@ final class Quorvel_Depot_App_Settings {
 			$url   = '' === $value ? '' : esc_url_raw( $value, array( 'http', 'https' ) );
 			if ( '' !== $value && ! preg_match( '#^https?://[^/]#i', $url ) ) {
 				/* translators: %s: the field's label. */
-				add_settings_error( self::OPTION, $key, sprintf( __( '%s: enter a full address that starts with https://.', 'quorvel-depot-app' ), $label ) );
+				add_settings_error( self::OPTION, $key, sprintf( __( '%s: enter the full address, starting with https:// or http://.', 'quorvel-depot-app' ), $label ) );
 				$url = '';
 			}
 			$clean[ $key ] = $url;
