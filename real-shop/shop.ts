@@ -213,7 +213,7 @@ export async function startRealShop(options: RealShopOptions): Promise<RealShop>
     const url = `http://127.0.0.1:${options.port}`;
     const asRoot = process.getuid?.() === 0;
 
-    // The database: a server of its own on a socket in the run folder, no network.
+    // The database: a server of its own on a socket in the run folder, no network, and no accounts to check.
     const dataDir = join(runDir, 'db');
     const socket = join(runDir, 'mysqld.sock');
     run('mariadb-install-db', [
@@ -231,6 +231,7 @@ export async function startRealShop(options: RealShopOptions): Promise<RealShop>
         `--datadir=${dataDir}`,
         `--socket=${socket}`,
         '--skip-networking',
+        '--skip-grant-tables',
         `--log-error=${dbLog}`,
         `--pid-file=${join(runDir, 'mysqld.pid')}`,
         '--innodb-buffer-pool-size=128M',
