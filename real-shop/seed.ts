@@ -175,7 +175,7 @@ export const products: readonly SeedProduct[] = [
   },
   {
     sku: 'BIER-004',
-    name: 'Radler Zitrone & Minze – 6 × 0,33 l',
+    name: 'Nordhof Radler Zitrone & Minze – 6 × 0,33 l',
     price: '5.49',
     category: 'Bier',
     tags: ['DPG_0.25'],
@@ -263,7 +263,7 @@ export const products: readonly SeedProduct[] = [
   },
   {
     sku: 'BIER-901',
-    name: 'Intern: Pilsener für das Team',
+    name: 'Intern: Nordhof Pilsener für das Team',
     price: '0.99',
     category: 'Bier',
     tags: [],

@@ -22,9 +22,13 @@ test('the catalogue pages through the published products and searches them', asy
   await expect(page.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
   await expect(cards(page)).toHaveCount(published.length - 10);
 
+  // Three published products match, and a draft and a private one that the catalogue never shows.
+  // (Page 2 holds two, so a count of three shows the search's own page.)
   await page.getByRole('button', { name: 'Suche' }).click();
-  await page.getByPlaceholder('Search ').pressSequentially('Pilsener', { delay: 30 });
-  const matching = published.filter((product) => product.name.includes('Pilsener')).map((product) => product.name);
+  await page.getByPlaceholder('Search ').pressSequentially('Nordhof', { delay: 30 });
+  const matching = published.filter((product) => product.name.includes('Nordhof')).map((product) => product.name);
+  expect(matching).toHaveLength(3);
+  await expect(page.getByRole('button', { name: 'Seite 2' })).toHaveCount(0);
   await expect(titles(page)).toHaveCount(matching.length);
   expect((await titles(page).allInnerTexts()).sort()).toEqual(matching.sort());
   await expect(page.getByText(/Entwurf|Intern/)).toHaveCount(0);
