@@ -31,6 +31,8 @@ async function saveLinks(page: Page, links: Record<keyof typeof fields, string>,
 
 test('the operator sets the links on the settings page, and the app signs in with them', async ({ page, browser }) => {
   await page.goto(`${e2eSiteUrl}/wp-login.php`);
+  // The sign-in page moves the focus into the name field shortly after loading: wait for that before typing.
+  await expect(page.locator('#user_login')).toBeFocused();
   await page.locator('#user_login').fill(admin.username);
   await page.locator('#user_pass').fill(admin.password);
   await page.locator('#wp-submit').click();
