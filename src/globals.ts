@@ -19,15 +19,18 @@ function setting(value: string | undefined, fallback: string): string {
 export const apiBaseUrl = setting(process.env.EXPO_PUBLIC_SHOP_API_BASE_URL, demoShop).replace(/\/+$/, '');
 /** The same site in the host form the website uses (the web shop view, media addresses). */
 export const siteUrl = setting(process.env.EXPO_PUBLIC_SHOP_SITE_URL, demoSite).replace(/\/+$/, '');
-/** REST consumer credentials; the defaults are the demo shop's, not a real shop's. */
-export const consumerKey = setting(
-  process.env.EXPO_PUBLIC_SHOP_CONSUMER_KEY,
-  'ck_34b261c40b15594a6292b6df612d56687f7df025',
-);
-export const consumerSecret = setting(
-  process.env.EXPO_PUBLIC_SHOP_CONSUMER_SECRET,
-  'cs_d20856f79992f25421dad3f1f2d9ce3e668e1c42',
-);
+/**
+ * The shop runs the app's plugin (shop-plugin/): the customer's record, orders, the catalogue and the country
+ * data then come from its routes with the customer's own token, and the build holds no consumer key.
+ */
+export const shopPlugin = process.env.EXPO_PUBLIC_SHOP_PLUGIN === '1' || process.env.EXPO_PUBLIC_SHOP_PLUGIN === 'true';
+/** REST consumer credentials of a shop without the plugin; the defaults are the demo shop's, not a real shop's. */
+export const consumerKey = shopPlugin
+  ? ''
+  : setting(process.env.EXPO_PUBLIC_SHOP_CONSUMER_KEY, 'ck_34b261c40b15594a6292b6df612d56687f7df025');
+export const consumerSecret = shopPlugin
+  ? ''
+  : setting(process.env.EXPO_PUBLIC_SHOP_CONSUMER_SECRET, 'cs_d20856f79992f25421dad3f1f2d9ce3e668e1c42');
 
 // ---- Session: what the app knows about the signed-in customer; memory only, never stored ----
 

@@ -1,6 +1,7 @@
 /**
  * The REST interface under /wp-json/: WordPress core routes, WooCommerce v3, the JWT sign-in plugin
- * and the operator's korvan/v1 routes, with WordPress's CORS and error conventions.
+ * and the korvan/v1 routes (the operator's two, and the app plugin's customer routes of shop-plugin/),
+ * with WordPress's CORS and error conventions.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { consumerCredentials, consumerValid, findUser, findUserByEmail, issueToken, verifyToken } from './auth';
@@ -25,6 +26,8 @@ type RestRequest = {
   user: DemoUser | undefined;
   consumerOk: boolean;
   shop: Shop;
+  /** The parameters the paging links carry, where they are not `query`. */
+  pagingQuery?: URLSearchParams;
 };
 
 type Handler = (req: RestRequest, params: Record<string, string>) => RestResult | Promise<RestResult>;
@@ -114,7 +117,7 @@ function paging<T>(req: RestRequest, items: T[], page: number, perPage: number) 
   const slice = items.slice((page - 1) * perPage, page * perPage);
   const headers: Record<string, string> = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) };
   const base = new URLSearchParams();
-  for (const [key, value] of req.query)
+  for (const [key, value] of req.pagingQuery ?? req.query)
     if (key !== 'page' && key !== 'consumer_key' && key !== 'consumer_secret') base.append(key, value);
   const pageUrl = (n: number) => {
     const q = new URLSearchParams(base);
@@ -361,6 +364,39 @@ const postRoute: Handler = (req, { id = '' }) => {
   return { status: 200, body: postJson(post, req.shop) };
 };
 
+// ---- the app plugin's routes: WooCommerce's answers, for the signed-in customer only ---------------
+
+/**
+ * `handler` of a WooCommerce route as the plugin runs it: for a signed-in user only (without one, the JWT
+ * plugin's answer to a missing token), with the caller's parameters among `chosen` and the `forced` ones,
+ * and with read access to what the forced parameters select.
+ */
+function asCustomer(
+  handler: Handler,
+  chosen: readonly string[],
+  forced: (user: DemoUser) => Record<string, string> = () => ({}),
+): Handler {
+  return (req, params) => {
+    if (!req.user) return restError('jwt_auth_no_auth_header', 'Authorization header not found.', 403);
+    const own = new URLSearchParams();
+    for (const [key, value] of req.query) if (chosen.includes(key)) own.append(key, value);
+    const query = new URLSearchParams(own);
+    for (const [key, value] of Object.entries(forced(req.user))) query.set(key, value);
+    return handler({ ...req, query, pagingQuery: own, consumerOk: true }, params);
+  };
+}
+
+const ownCustomerRoute: Handler = (req, params) => {
+  if (req.user && Number(params.id) !== req.user.id)
+    return restError('woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.', 403);
+  return asCustomer(customerRoute, [])(req, params);
+};
+
+const ownOrdersRoute = asCustomer(ordersRoute, ['page', 'per_page'], (user) => ({
+  customer: String(user.id),
+  status: orderStatuses.join(','),
+}));
+
 const pagingArgs = {
   page: { description: 'Current page of the collection.', type: 'integer', default: 1, minimum: 1, required: false },
   per_page: {
@@ -390,6 +426,34 @@ const routes: Route[] = [
     allow: 'GET',
     namespace: 'korvan/v1',
     handler: customLinksRoute,
+  },
+  {
+    pattern: '/korvan/v1/customers/(?<id>[\\d]+)',
+    methods: ['GET'],
+    allow: 'GET',
+    namespace: 'korvan/v1',
+    handler: ownCustomerRoute,
+  },
+  {
+    pattern: '/korvan/v1/orders',
+    methods: ['GET'],
+    allow: 'GET',
+    namespace: 'korvan/v1',
+    handler: ownOrdersRoute,
+  },
+  {
+    pattern: '/korvan/v1/products',
+    methods: ['GET'],
+    allow: 'GET',
+    namespace: 'korvan/v1',
+    handler: asCustomer(productsRoute, ['search', 'page', 'per_page']),
+  },
+  {
+    pattern: '/korvan/v1/data/countries/(?<location>[\\w-]+)',
+    methods: ['GET'],
+    allow: 'GET',
+    namespace: 'korvan/v1',
+    handler: asCustomer(countryRoute, []),
   },
   {
     pattern: '/wc/v3/customers/(?<id>[\\d]+)',

@@ -1,4 +1,4 @@
-import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
+import { apiBaseUrl, consumerKey, consumerSecret, session, shopPlugin } from '@/globals';
 import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/lib/json';
 
 import { platformFetch } from './platformFetch';
@@ -29,6 +29,8 @@ export type ApiServicesOptions = Readonly<{
   timeoutMs?: number;
   /** The platform's fetch unless given: the browser's, or Expo's streaming fetch on the phone. */
   fetch?: typeof fetch;
+  /** The shop plugin's customer routes with the token instead of the consumer key; `shopPlugin` unless given. */
+  shopPlugin?: boolean;
 }>;
 
 export const requestTimeoutMs = 30_000;
@@ -56,11 +58,13 @@ export class ApiServices {
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
   private readonly fetchFn: typeof fetch;
+  private readonly shopPlugin: boolean;
 
   constructor(options: ApiServicesOptions = {}) {
     this.baseUrl = (options.baseUrl ?? apiBaseUrl).replace(/\/+$/, '');
     this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
     this.fetchFn = options.fetch ?? platformFetch;
+    this.shopPlugin = options.shopPlugin ?? shopPlugin;
   }
 
   /** A fresh header map with the REST consumer credential. */
@@ -92,15 +96,11 @@ export class ApiServices {
   }
 
   async getCustomerDetail(customerId: number): Promise<ApiResponse | undefined> {
-    return this.get(`${this.baseUrl}/wp-json/wc/v3/customers/${integerText(customerId)}`, this.basicAuth(), true);
+    return this.getShopData(`customers/${integerText(customerId)}`);
   }
 
   getCountry(countryCode: string): Promise<ApiResponse | undefined> {
-    return this.get(
-      `${this.baseUrl}/wp-json/wc/v3/data/countries/${percentEncode(countryCode)}?`,
-      this.basicAuth(),
-      true,
-    );
+    return this.getShopData(`data/countries/${percentEncode(countryCode)}?`);
   }
 
   getCustomLinks(): Promise<ApiResponse | undefined> {
@@ -124,9 +124,9 @@ export class ApiServices {
   async getCustomerOrders(onPage?: (orders: readonly JsonValue[]) => void): Promise<ApiResponse | undefined> {
     const user = session.currentUser;
     if (user === undefined) throw new Error('getCustomerOrders needs a signed-in user');
-    const query = `customer=${integerText(user.userId)}&per_page=${ordersPerPage}`;
-    const pageOf = (page: number) =>
-      this.get(`${this.baseUrl}/wp-json/wc/v3/orders?${query}&page=${page}`, this.basicAuth(), true);
+    // The plugin answers for the token's customer only, so it is not named.
+    const customer = this.shopPlugin ? '' : `customer=${integerText(user.userId)}&`;
+    const pageOf = (page: number) => this.getShopData(`orders?${customer}per_page=${ordersPerPage}&page=${page}`);
     const first = await pageOf(1);
     if (!isOrdersPage(first)) return first;
     const orders: JsonValue[] = [...first.data];
@@ -145,8 +145,7 @@ export class ApiServices {
   }
 
   async searchProducts(searchText: string, page: number): Promise<ApiResponse | undefined> {
-    const query = `search=${percentEncode(searchText)}&page=${integerText(page)}`;
-    return this.get(`${this.baseUrl}/wp-json/wc/v3/products?${query}`, this.basicAuth(), true);
+    return this.getShopData(`products?search=${percentEncode(searchText)}&page=${integerText(page)}`);
   }
 
   getPosts(): Promise<ApiResponse | undefined> {
@@ -158,6 +157,16 @@ export class ApiServices {
   /** One post, for a post screen opened without its record (a reload, a deep link). */
   async getPost(id: number): Promise<ApiResponse | undefined> {
     return this.get(`${this.baseUrl}/wp-json/wp/v2/posts/${integerText(id)}`, this.bearer(), false);
+  }
+
+  /**
+   * A logged GET of WooCommerce data: `wc/v3` with the consumer key, or the same path in the shop plugin's
+   * namespace with the customer's token, where the plugin answers as `wc/v3` does for that customer's data.
+   */
+  private getShopData(pathAndQuery: string): Promise<ApiResponse | undefined> {
+    return this.shopPlugin
+      ? this.get(`${this.baseUrl}/wp-json/korvan/v1/${pathAndQuery}`, this.bearer(), true)
+      : this.get(`${this.baseUrl}/wp-json/wc/v3/${pathAndQuery}`, this.basicAuth(), true);
   }
 
   /** Without a token the credential is "Bearer " alone, which the server refuses like any bad token. */

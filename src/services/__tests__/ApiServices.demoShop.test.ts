@@ -3,7 +3,7 @@ import { consumerKey, consumerSecret, session } from '@/globals';
 import { Address } from '@/models/address';
 import { CustomLink } from '@/models/customLink';
 import { userFromRole } from '@/models/user';
-import { ApiServices } from '@/services/ApiServices';
+import { type ApiResponse, ApiServices } from '@/services/ApiServices';
 import { isJsonArray, isJsonObject, type JsonObject, optObject, optText, readList } from '@/lib/json';
 
 import { demoCustomer, demoUsers } from '../../../demo-shop/src/data/users';
@@ -86,6 +86,30 @@ describe('against the demo shop', () => {
     for (const secret of [demoCustomer.password, session.authToken ?? '-', consumerKey, consumerSecret]) {
       expect(written).not.toContain(secret);
     }
+  });
+
+  it("with the shop plugin, reads the same customer record, country, orders and products with the customer's token", async () => {
+    const plugin = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch(), shopPlugin: true });
+    expect((await plugin.getLogin(demoCustomer.username, demoCustomer.password))?.status).toBe(200);
+    const user = userFromRole(object((await plugin.getUserDetail())?.data));
+    session.writeSignIn({ currentUser: user });
+    const reads: ((client: ApiServices) => Promise<ApiResponse | undefined>)[] = [
+      (client) => client.getCustomerDetail(user.userId),
+      (client) => client.getCountry('DE'),
+      (client) => client.getCustomerOrders(),
+      (client) => client.searchProducts('Pils', 1),
+    ];
+    // The plugin leaves out what the website's own order list leaves out; the key's route lists it.
+    const placed = (data: unknown) =>
+      Array.isArray(data)
+        ? data.filter((order) => !['checkout-draft', 'trash'].includes(String((order as { status?: unknown }).status)))
+        : data;
+    for (const read of reads) {
+      const mine = await read(plugin);
+      expect(mine?.status).toBe(200);
+      expect(mine?.data).toEqual(placed((await read(api))?.data));
+    }
+    expect(log.mock.calls.flat().filter((line) => String(line).includes('/korvan/v1/'))).toHaveLength(reads.length);
   });
 
   it('yields the 403 of a wrong password with its body and keeps the earlier token', async () => {

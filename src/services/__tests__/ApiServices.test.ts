@@ -231,6 +231,57 @@ describe('requests', () => {
   });
 });
 
+describe('with the shop plugin', () => {
+  let pluginApi: ApiServices;
+  beforeEach(() => {
+    pluginApi = new ApiServices({ baseUrl: recorder.baseUrl, fetch: nodeFetch(), shopPlugin: true });
+  });
+
+  // What changes: the WooCommerce reads go to the plugin's namespace with the token and name no customer.
+  const changed: Record<string, string> = {
+    getCustomerDetail: '/wp-json/korvan/v1/customers/25',
+    getCountry: '/wp-json/korvan/v1/data/countries/DE?',
+    getCustomerOrders: '/wp-json/korvan/v1/orders?per_page=100&page=1',
+    searchProducts: '/wp-json/korvan/v1/products?search=a%26b%20c&page=2',
+  };
+
+  it.each(operations)(
+    '%s sends its request with the token and no key',
+    async (name, call, method, path, auth, type, body, logged) => {
+      const pluginPath = changed[name];
+      await call(pluginApi);
+      const [request] = recorder.seen;
+      expect(recorder.seen).toHaveLength(1);
+      expect(request?.method).toBe(method);
+      expect([pluginPath ?? path, (pluginPath ?? path).replace(/\?$/, '')]).toContain(request?.url);
+      expect(request?.headers.authorization).toBe(pluginPath ? bearer : auth);
+      expect(request?.headers['content-type']).toBe(pluginPath ? undefined : type);
+      expect(request?.body).toBe(body);
+      expect(log.mock.calls).toEqual(logged ? [[recorder.baseUrl + (pluginPath ?? path)]] : []);
+    },
+  );
+
+  it('reads every page of the orders the same way', async () => {
+    recorder.answer((request) => ({
+      status: 200,
+      headers: { 'content-type': json, 'x-wp-totalpages': '2' },
+      body: request.url.endsWith('page=1') ? '[{"number":"2"}]' : '[{"number":"1"}]',
+    }));
+    const response = await pluginApi.getCustomerOrders();
+    expect(response?.data).toEqual([{ number: '2' }, { number: '1' }]);
+    expect(recorder.seen.map((request) => request.url)).toEqual([
+      '/wp-json/korvan/v1/orders?per_page=100&page=1',
+      '/wp-json/korvan/v1/orders?per_page=100&page=2',
+    ]);
+  });
+
+  it('still needs a signed-in user for the orders', async () => {
+    session.writeSignIn({ currentUser: undefined });
+    await expect(pluginApi.getCustomerOrders()).rejects.toThrow('getCustomerOrders needs a signed-in user');
+    expect(recorder.seen).toHaveLength(0);
+  });
+});
+
 describe('preconditions', () => {
   it('getCustomerOrders without a signed-in user fails before any request', async () => {
     session.writeSignIn({ currentUser: undefined });
