@@ -2,6 +2,7 @@
 // (real-shop/): WooCommerce's answers for the signed-in customer only.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { orderStatuses } from '../src/data/orders';
 import { demoCustomer, demoUsers } from '../src/data/users';
 import { errorBody, request, signIn, useShop, wc } from './helpers';
 
@@ -14,10 +15,12 @@ describe("the app plugin's routes", () => {
     return request(`${shop().apiBaseUrl}/wp-json/korvan/v1/${path}`, { headers: { Authorization: `Bearer ${token}` } });
   };
 
+  // The plugin asks for the statuses the website's own order list shows: no drafts, nothing in the bin.
+  const placed = `status=${orderStatuses.join(',')}`;
   const same: [string, string][] = [
     [`customers/${demoCustomer.id}`, `customers/${demoCustomer.id}`],
-    ['orders?per_page=5&page=2', `orders?customer=${demoCustomer.id}&per_page=5&page=2`],
-    [`orders?customer=${other.id}&include=1&status=any`, `orders?customer=${demoCustomer.id}`],
+    ['orders?per_page=5&page=2', `orders?customer=${demoCustomer.id}&per_page=5&page=2&${placed}`],
+    [`orders?customer=${other.id}&include=1&status=any`, `orders?customer=${demoCustomer.id}&${placed}`],
     ['products?search=Pils&page=1', 'products?search=Pils&page=1'],
     ['data/countries/DE', 'data/countries/DE'],
   ];
