@@ -32,13 +32,15 @@ function servedFromSite(): boolean {
 }
 
 /**
- * Ends the customer's session on the shop website; never throws. Served from the site's origin, the web
- * shop view signed the customer in on this very browser, so the app logs out as the site's own link
- * does: WordPress's "log out" confirmation page holds the nonce, and following its link ends the
- * session. From another origin the site's cookies are out of reach (the shop opened in its own tab).
+ * One attempt to end the customer's session on the shop website: true once it has ended (or there is none
+ * this browser could reach), false when the site could not be reached, was too slow or answered with an
+ * error. Never throws. Served from the site's origin, the web shop view signed the customer in on this very
+ * browser, so the app logs out as the site's own link does: WordPress's "log out" confirmation page holds
+ * the nonce, and following its link ends the session. From another origin the site's cookies are out of
+ * reach (the shop opened in its own tab).
  */
-export async function endSiteSession(): Promise<void> {
-  if (!servedFromSite()) return;
+export async function endSiteSession(): Promise<boolean> {
+  if (!servedFromSite()) return true;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), siteLogoutTimeoutMs);
   const init: RequestInit = { credentials: 'include', cache: 'no-store', signal: controller.signal };
@@ -46,12 +48,71 @@ export async function endSiteSession(): Promise<void> {
     const start = `${siteUrl}/wp-login.php?action=logout`;
     const confirmation = await fetch(start, init);
     const link = logoutLink(await confirmation.text(), confirmation.url || start);
-    if (link === undefined) return;
+    if (link === undefined) return false;
     const done = await fetch(link, init);
     await done.text();
+    return done.ok;
   } catch {
-    // The site is unreachable or too slow: the app's own session has ended all the same.
+    return false;
   } finally {
     clearTimeout(timer);
   }
+}
+
+// ---- The logout behind the sign-in screen: it runs on after the app's session has ended ----
+
+export type SiteLogoutState = 'done' | 'running' | 'failed';
+
+let state: SiteLogoutState = 'done';
+let running: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+function set(next: SiteLogoutState): void {
+  if (next === state) return;
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function onOnline(): void {
+  void attempt();
+}
+
+function attempt(): Promise<void> {
+  running ??= (async () => {
+    set('running');
+    const ended = await endSiteSession();
+    running = undefined;
+    if (ended) window.removeEventListener('online', onOnline);
+    // Tried again as soon as the browser is back on the network, and before the next sign-in.
+    else window.addEventListener('online', onOnline);
+    set(ended ? 'done' : 'failed');
+  })();
+  return running;
+}
+
+/**
+ * The website's own logout, begun as the app's session ends and left to run behind the sign-in screen,
+ * within its time limit. When it fails, `siteLogout.state()` says so until a later attempt succeeds.
+ */
+export function signOutOfSite(): void {
+  void attempt();
+}
+
+export const siteLogout = {
+  state: (): SiteLogoutState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/**
+ * Awaited before a sign-in: the website's logout that still runs ends first, and one that failed is tried
+ * once more, so the website is never left signed in as the previous customer unnoticed.
+ */
+export async function settleSiteLogout(): Promise<void> {
+  if (running) await running;
+  if (state === 'failed') await attempt();
 }
