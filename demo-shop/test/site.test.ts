@@ -129,6 +129,10 @@ describe('website sign-in', () => {
     for (const href of ['href="/ueber-uns/"', 'href="https://example.org/"', 'href="tel:', 'href="mailto:']) {
       assert.ok(anonymous.text.includes(href), href);
     }
+    // A picture, as on a real theme's front page: the page has loaded only once it is in.
+    const picture = /<img src="([^"]+)"/.exec(anonymous.text)?.[1];
+    assert.equal(picture, '/wp-content/uploads/2025/05/banner-1.png');
+    assert.equal((await request(`${site()}${picture}`)).status, 200);
     const signedIn = await request(`${site()}/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
     assert.ok(signedIn.text.includes(`Angemeldet als <strong>${demoCustomer.display}</strong>`));
     const tampered = (await cookieFor(demoCustomer)).replace('kunde', 'marktleitung');
@@ -203,5 +207,37 @@ describe('website sign-in', () => {
     assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
     assert.ok(answer.text.includes('Angebote der Woche'));
     assert.equal((await request(`${site()}/gibt-es-nicht/`)).status, 404);
+  });
+});
+
+describe('a slow website', () => {
+  const shop = useShop({ siteDelayMs: 5_000 });
+
+  test('answers its pages, the logout too, only after its delay; the REST interface is not held up', async () => {
+    const site = shop().siteUrl;
+    for (const page of ['/wp-login.php?action=logout', '/']) {
+      await assert.rejects(
+        request(`${site}${page}`, { signal: AbortSignal.timeout(200) }),
+        /TimeoutError|aborted/i,
+        page,
+      );
+    }
+    const posts = await request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`, { signal: AbortSignal.timeout(4_000) });
+    assert.equal(posts.status, 200);
+  });
+});
+
+describe('a failing website logout', () => {
+  const shop = useShop({ fault: { kind: '500', routes: ['action=logout'] } });
+
+  test("answers WordPress's critical error page there, and every other page and route as usual", async () => {
+    const site = shop().siteUrl;
+    const logout = await request(`${site}/wp-login.php?action=logout`);
+    assert.equal(logout.status, 500);
+    assert.ok(logout.text.includes('There has been a critical error on this website.'));
+    assert.ok(!logout.text.includes('abmelden</a>'), 'no link that would log out');
+    assert.equal((await request(`${site}/wp-login.php`)).status, 200);
+    assert.equal((await request(`${site}/`)).status, 200);
+    assert.equal((await request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`)).status, 200);
   });
 });

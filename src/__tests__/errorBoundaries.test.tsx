@@ -16,6 +16,16 @@ function mockScreen(name: string, text: string) {
 
 jest.mock('@/pages/OrderPage', () => ({ OrderPage: mockScreen('OrderPage', 'Die Bestellungen') }));
 jest.mock('@/pages/LoginPage', () => ({ LoginPage: mockScreen('LoginPage', 'Die Anmeldung') }));
+jest.mock('@/widgets/frame/MessageBar', () => {
+  const actual = jest.requireActual('@/widgets/frame/MessageBar');
+  return {
+    ...actual,
+    MessageBarProvider: (props: { children: unknown }) => {
+      if (mockBroken.has('MessageBar')) throw new Error('the message bar cannot be drawn');
+      return actual.MessageBarProvider(props);
+    },
+  };
+});
 
 const failed = 'Diese Seite konnte nicht angezeigt werden.';
 
@@ -68,13 +78,26 @@ describe('a screen that throws while it draws', () => {
     expect(screen).toHavePathname('/orders');
   });
 
-  it('outside the tabs, fails in the root with the same failure screen', async () => {
+  it("outside the tabs, fails in the screen's place, and draws the same screen again", async () => {
     mockBroken.add('LoginPage');
     await openRoute('/login');
     expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen).toHavePathname('/login');
 
     mockBroken.delete('LoginPage');
     await retry();
     expect(screen.getByText('Die Anmeldung')).toBeTruthy();
+  });
+
+  it("in the app's own frame, fails in the root, with the theme still there", async () => {
+    mockBroken.add('MessageBar');
+    await openRoute('/settings');
+    expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.getByText('Erneut versuchen')).toBeTruthy();
+
+    mockBroken.delete('MessageBar');
+    await retry();
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(screen.getByText('Profil Anzeigen')).toBeTruthy();
   });
 });

@@ -1,15 +1,33 @@
 import type { RouteLocation } from '@/services/navigation';
 
+let leadsTo: RouteLocation | undefined;
+let watching = false;
+
+function rewrite(): void {
+  if (leadsTo === undefined) return;
+  const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
+  window.history.replaceState(null, '', base + leadsTo);
+}
+
+/**
+ * Called by the entry point, before the router starts: the browser calls a page's listeners of the same
+ * event in the order they were added, and this one must rewrite an entry before the router reads it.
+ */
+export function watchBrowserBack(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('popstate', rewrite);
+}
+
 /**
  * Until the returned function is called, the browser's back (or forward) out of the page shown leads to
- * `location`, as a go there would: the history entry it arrives at is rewritten to `location` before the
- * router reads it, so the router opens it as a new location (a fresh tab frame, say) instead of the state
- * the entry had. Entries of an embedded frame's own history are not the page's: the browser walks those first.
+ * `location`, as a go there would: the history entry it arrives at is rewritten to `location`, without the
+ * state the router kept for it, so the router opens it as a new location (a fresh tab frame, say) instead
+ * of the screens the entry had. An embedded frame's own history is not the page's: the browser walks it first.
  */
 export function browserBackLeadsTo(location: RouteLocation): () => void {
-  const base = (process.env.EXPO_BASE_URL ?? '').replace(/\/+$/, '');
-  const rewrite = () => window.history.replaceState(null, '', base + location);
-  // In the capture phase, which runs before the router's own listener on the window.
-  window.addEventListener('popstate', rewrite, true);
-  return () => window.removeEventListener('popstate', rewrite, true);
+  leadsTo = location;
+  return () => {
+    if (leadsTo === location) leadsTo = undefined;
+  };
 }

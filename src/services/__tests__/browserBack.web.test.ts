@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://localhost:7345/app/webview"}
  */
-import { browserBackLeadsTo } from '@/services/browserBack.web';
+import { browserBackLeadsTo, watchBrowserBack } from '@/services/browserBack.web';
 
 beforeAll(() => {
   process.env.EXPO_BASE_URL = '/app';
@@ -10,21 +10,25 @@ beforeAll(() => {
 
 describe("the browser's back out of a page", () => {
   it('arrives at the location given, with no state of its own, before the router reads the entry', () => {
-    window.history.replaceState({ id: 'webview' }, '', '/app/webview');
-    window.history.pushState({ id: 'shop' }, '', '/app/webview');
+    // In the app's order: the entry point's listener first, the router's once it has started.
+    watchBrowserBack();
     const seen: unknown[] = [];
-    // The router's listener, registered first, as the app registers it at start.
     const router = () => seen.push([location.pathname, window.history.state]);
     window.addEventListener('popstate', router);
+    const arriveAt = (path: string) => {
+      window.history.replaceState({ id: 'home' }, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    };
+
+    arriveAt('/app/home');
+    expect(seen.at(-1)).toEqual(['/app/home', { id: 'home' }]);
 
     const stop = browserBackLeadsTo('/settings');
-    window.history.replaceState({ id: 'home' }, '', '/app/home');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(seen).toEqual([['/app/settings', null]]);
+    arriveAt('/app/home');
+    expect(seen.at(-1)).toEqual(['/app/settings', null]);
 
     stop();
-    window.history.replaceState({ id: 'home' }, '', '/app/home');
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    arriveAt('/app/home');
     expect(seen.at(-1)).toEqual(['/app/home', { id: 'home' }]);
     window.removeEventListener('popstate', router);
   });
