@@ -11,9 +11,13 @@ import { isStaff, type DemoUser } from './data/users';
 import { validateRedirect } from './redirect';
 import { uploads, type Shop } from './shop';
 
+/**
+ * Text for HTML as WordPress's esc_html writes it: a character reference already in the text stays as it is,
+ * so a display name stored through the HTML filter ("Müller &amp; Söhne") reads "Müller & Söhne".
+ */
 export function escapeHtml(text: string): string {
   return text.replace(
-    /[&<>"']/g,
+    /&(?![a-zA-Z][a-zA-Z0-9]*;|#[0-9]+;|#[xX][0-9a-fA-F]+;)|[<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c] ?? c,
   );
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { demoCustomer, staffUser, type DemoUser } from '../src/data/users';
+import { businessCustomer, demoCustomer, staffUser, type DemoUser } from '../src/data/users';
+import { escapeHtml } from '../src/site';
 import { request, useShop } from './helpers';
 
 describe('website sign-in', () => {
@@ -138,6 +139,15 @@ describe('website sign-in', () => {
     const tampered = (await cookieFor(demoCustomer)).replace('kunde', 'marktleitung');
     const forged = await request(`${site()}/`, { headers: { Cookie: tampered } });
     assert.ok(!forged.text.includes('Angemeldet als'), 'a changed cookie signs nobody in');
+  });
+
+  test('a display name stored with a character reference is written once, as esc_html does', async () => {
+    const page = await request(`${site()}/`, { headers: { Cookie: await cookieFor(businessCustomer) } });
+    assert.ok(page.text.includes('Angemeldet als <strong>Getränke Müller &amp; Söhne</strong>'));
+    assert.equal(
+      escapeHtml('Kästen & <Flaschen> "Pfand" &#038; &x'),
+      'Kästen &amp; &lt;Flaschen&gt; &quot;Pfand&quot; &#038; &amp;x',
+    );
   });
 
   test('wp-admin: redirect to sign-in without a cookie, dashboard for staff, refusal for customers', async () => {

@@ -5,8 +5,8 @@ import type { Chunk } from '@/services/chunk';
 export type ChunkView<T> = Readonly<{ module?: T; failed: boolean; retry: () => void }>;
 
 /**
- * The chunk as a screen shows it. Drawing it asks for its code: once at first, and again on a later screen
- * after a failure; `retry` is for the failure screen's "Erneut versuchen".
+ * The chunk as a screen shows it. The first screen that needs the code asks for it; once its tries have
+ * failed, screens show the failure at once, and `retry` (their "Erneut versuchen") asks again.
  */
 export function useChunk<T>(chunk: Chunk<T>): ChunkView<T> {
   const state = useSyncExternalStore(chunk.subscribe, chunk.state, chunk.state);
@@ -14,8 +14,7 @@ export function useChunk<T>(chunk: Chunk<T>): ChunkView<T> {
     chunk.load().catch(() => undefined);
   }, [chunk]);
   useEffect(() => {
-    const { status } = chunk.state();
-    if (status === 'idle' || status === 'failed') retry();
+    if (chunk.state().status === 'idle') retry();
   }, [chunk, retry]);
   return { module: state.module, failed: state.status === 'failed', retry };
 }
