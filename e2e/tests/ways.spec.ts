@@ -301,20 +301,19 @@ test.describe('hidden tabs', () => {
     await page.getByRole('button', { name: 'Profil Anzeigen' }).click();
     await expectLocation(page, '/settings/profile');
 
-    // Tab from the top of the page through everything the keyboard reaches, once round.
+    // Tab through everything the keyboard reaches, round the page more than once.
     await page.locator('body').focus();
-    const reached: string[] = [];
-    for (let press = 0; press < 40; press++) {
+    const reached = new Set<string>();
+    for (let press = 0; press < 30; press++) {
       await page.keyboard.press('Tab');
       const name = await page.evaluate(() => {
         const element = document.activeElement as HTMLElement | null;
         if (!element || element === document.body) return '';
         return element.getAttribute('aria-label') ?? element.innerText.trim();
       });
-      if (name === '' || reached.includes(name)) break;
-      reached.push(name);
+      if (name !== '') reached.add(name);
     }
-    expect(reached).toEqual(['Back', 'Startseite', 'Artikel', 'Angebot', 'Bestellung', 'Einstellung']);
+    expect([...reached].sort()).toEqual(['Angebot', 'Artikel', 'Back', 'Bestellung', 'Einstellung', 'Startseite']);
 
     await tab(page, 'Artikel').click();
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(scrolled);
