@@ -132,10 +132,10 @@ test.describe("the tab frame's code", () => {
       const seen: Record<string, number> = {};
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        const text = document.body.innerText;
-        if (seen.message === undefined && text.includes('User logged in...')) seen.message = performance.now();
-        if (seen.home === undefined && document.querySelector('[data-testid="LayoutScaffold"]'))
-          seen.home = performance.now();
+        // One time for what one change of the page brought: the two may come in the same frame.
+        const now = performance.now();
+        if (seen.message === undefined && document.body.innerText.includes('User logged in...')) seen.message = now;
+        if (seen.home === undefined && document.querySelector('[data-testid="LayoutScaffold"]')) seen.home = now;
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     const crashes = watchForCrashes(page);
