@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadTabFrame } from '@/pages/tabFrame';
 import { loginUser } from '@/services/loginUser';
-import { siteLogout } from '@/services/siteSession';
+import { siteLogout } from '@/services/siteLogout';
 import { brandFont } from '@/theme/fonts';
 import { SignInForm } from '@/widgets/account/SignInForm';
 import { Spinner } from '@/widgets/frame/Spinner';

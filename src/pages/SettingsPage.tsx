@@ -5,7 +5,8 @@ import { session, useSession } from '@/globals';
 import type { IconName } from '@/models/destination';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { go, push } from '@/services/navigation';
-import { signOutOfSite } from '@/services/siteSession';
+import { signOutOfSite } from '@/services/siteLogout';
+import { endSiteSession } from '@/services/siteSession';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 type Row = Readonly<{ key: string; text: string; icon: IconName; label: string; action: () => void }>;
@@ -58,7 +59,7 @@ export function SettingsPage() {
  * the web shop view opened ends behind it, within its time limit; the sign-in screen tells of a failure.
  */
 function logout(): void {
-  signOutOfSite();
+  signOutOfSite(endSiteSession);
   session.endSession();
   go('/login');
 }

@@ -6,7 +6,7 @@ import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { showInSnackBar } from '@/services/messageQueue';
-import { settleSiteLogout } from '@/services/siteSession';
+import { settleSiteLogout } from '@/services/siteLogout';
 
 export const loginMessages = {
   invalidCredentials: 'Invalid username or password. Please try again.',

@@ -24,25 +24,3 @@ export function endSiteSession(): Promise<boolean> {
     }
   });
 }
-
-export type SiteLogoutState = 'done' | 'running' | 'failed';
-
-let running: Promise<boolean> | undefined;
-
-/** Empties the cookie stores as the app's session ends; it runs on behind the sign-in screen. */
-export function signOutOfSite(): void {
-  running = endSiteSession().finally(() => (running = undefined));
-}
-
-/** Emptying a store on the device cannot fail, so there is never a failed logout to tell about. */
-export const siteLogout = {
-  state: (): SiteLogoutState => 'done',
-  subscribe(_listener: () => void): () => void {
-    return () => undefined;
-  },
-};
-
-/** Awaited before a sign-in, so a new session never starts while the old one's cookies are emptied. */
-export async function settleSiteLogout(): Promise<void> {
-  await running;
-}

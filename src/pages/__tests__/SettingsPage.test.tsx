@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { session } from '@/globals';
 import { isJsonObject, parseJson } from '@/lib/json';
 import { userFromRole } from '@/models/user';
-import { cookieStore, type CookieStore, settleSiteLogout } from '@/services/siteSession';
+import { settleSiteLogout } from '@/services/siteLogout';
+import { cookieStore, type CookieStore } from '@/services/siteSession';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
 import { flush, openRoute } from '../../../test/router';
 

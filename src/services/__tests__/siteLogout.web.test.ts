@@ -4,7 +4,10 @@
  */
 import { URL as BrowserURL } from 'node:url';
 
-import { settleSiteLogout, signOutOfSite, siteLogout, siteLogoutTimeoutMs } from '@/services/siteSession.web';
+import { settleSiteLogout, signOutOfSite as beginSignOut, siteLogout } from '@/services/siteLogout';
+import { endSiteSession, siteLogoutTimeoutMs } from '@/services/siteSession.web';
+
+const signOutOfSite = () => beginSignOut(endSiteSession);
 
 // The app is served from the site's origin (the demo shop's default settings): the logout reaches its cookies.
 const confirmation =
