@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withDangerousMod, withMainApplication } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Android 11 and later and iOS answer "can this link be opened?" only for the kinds of link the app
 // declares, so the web shop view could hand no web, phone or mail link to another app without these.
@@ -15,6 +17,56 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
     manifest.queries = [{ intent: launcherSchemes.map(intent) }];
     return mod;
   });
+
+// The app's one locale: its screens are German by their own texts, and what the toolkit supplies (the
+// text-selection menu, accessibility labels) is English, whatever language the phone is set to.
+const appLocale = 'en-US';
+
+export const localeConfigXml = `<?xml version="1.0" encoding="utf-8"?>
+<locale-config xmlns:android="http://schemas.android.com/apk/res/android">
+  <locale android:name="${appLocale}" />
+</locale-config>
+`;
+
+/**
+ * Android's counterpart of iOS's development region: the locale list the system offers for the app (Android
+ * 13 and later), and the locale the app runs in, set as it starts; without it Android's own texts would
+ * follow the phone's language.
+ */
+const withOneLocale: ConfigPlugin = (expoConfig) => {
+  let next = withAndroidManifest(expoConfig, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) application.$ = { ...application.$, 'android:localeConfig': '@xml/locales_config' };
+    return mod;
+  });
+  next = withDangerousMod(next, [
+    'android',
+    (mod) => {
+      const folder = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, 'locales_config.xml'), localeConfigXml);
+      return mod;
+    },
+  ]);
+  return withMainApplication(next, (mod) => {
+    mod.modResults.contents = withAppLocaleSet(mod.modResults.contents);
+    return mod;
+  });
+};
+
+/** The template's MainApplication.kt with the app's locale set as the first thing after `super.onCreate()`. */
+export function withAppLocaleSet(source: string): string {
+  if (source.includes('setApplicationLocales')) return source;
+  return source
+    .replace(
+      /^(package .*\n)/m,
+      '$1\nimport androidx.appcompat.app.AppCompatDelegate\nimport androidx.core.os.LocaleListCompat\n',
+    )
+    .replace(
+      /(override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n)/,
+      `$1$2AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("${appLocale}"))\n`,
+    );
+}
 
 const brandBackground = '#fff8f6';
 
@@ -35,7 +87,12 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'de.quorvel.depot',
     supportsTablet: true,
-    infoPlist: { LSApplicationQueriesSchemes: launcherSchemes },
+    infoPlist: {
+      LSApplicationQueriesSchemes: launcherSchemes,
+      CFBundleDevelopmentRegion: appLocale,
+      CFBundleLocalizations: [appLocale],
+      CFBundleAllowMixedLocalizations: false,
+    },
   },
   android: {
     package: 'de.quorvel.depot',
@@ -69,4 +126,4 @@ const config: ExpoConfig = {
   experiments: { baseUrl: webBasePath === '/' ? '' : webBasePath.replace(/\/$/, ''), typedRoutes: true },
 };
 
-export default withLinkQueries(config);
+export default withOneLocale(withLinkQueries(config));

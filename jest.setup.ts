@@ -31,7 +31,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 // The HTML renderer loads on demand in the app; tests draw it at once, as if it had already arrived.
 jest.mock('@/widgets/html/HtmlView', () => {
   const { default: RenderedHtml } = jest.requireActual('@/widgets/html/RenderedHtml');
-  return { HtmlView: RenderedHtml };
+  return { HtmlView: RenderedHtml, useHtmlRenderer: () => ({ failed: false, retry: () => undefined }) };
 });
 
 // The brochure cache's files live in memory; tests reach them through test/memoryBrochureFiles.

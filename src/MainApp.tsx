@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DefaultTheme, type ErrorBoundaryProps, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { buildsFirstScreenEarly, releaseAddressAndTitle } from '@/services/launc
 import { hideLaunchScreen, whenStartupDone } from '@/services/startup';
 import { appTheme } from '@/theme/appTheme';
 import { appFonts } from '@/theme/fonts';
+import { RenderFailure } from '@/widgets/frame/FailureScreen';
 import { GestureRoot } from '@/widgets/frame/GestureRoot';
 import { MessageBarProvider } from '@/widgets/frame/MessageBar';
 import { paperSettings } from '@/widgets/frame/PaperIcon';
@@ -74,4 +75,19 @@ export function MainApp() {
 
   if (!(early ? fontsReady : ready)) return null;
   return <StartCurtain shown={ready}>{frame}</StartCurtain>;
+}
+
+/**
+ * The root's error boundary: a render error that no tab caught (the sign-in, the web shop view, the tab
+ * bar) gives a failure screen with "Erneut versuchen" instead of ending the app. It stands in for the
+ * whole root, so it brings the theme along.
+ */
+export function RootErrorBoundary(props: ErrorBoundaryProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <RenderFailure {...props} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   const shop = await startDemoShop({
     port: numberFromEnv('DEMO_SHOP_PORT', process.env.DEMO_SHOP_PORT) ?? 7345,
     delayMs: numberFromEnv('DEMO_SHOP_DELAY_MS', process.env.DEMO_SHOP_DELAY_MS),
+    siteDelayMs: numberFromEnv('DEMO_SHOP_SITE_DELAY_MS', process.env.DEMO_SHOP_SITE_DELAY_MS),
     appDir: process.env.DEMO_SHOP_APP_DIR || undefined,
     ordersPageSize: numberFromEnv('DEMO_SHOP_ORDERS_PAGE_SIZE', process.env.DEMO_SHOP_ORDERS_PAGE_SIZE),
     extraOrders: numberFromEnv('DEMO_SHOP_EXTRA_ORDERS', process.env.DEMO_SHOP_EXTRA_ORDERS),

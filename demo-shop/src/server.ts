@@ -17,6 +17,7 @@ import { serveSite } from './site';
 export type DemoShopOptions = {
   port?: number;
   delayMs?: number;
+  siteDelayMs?: number;
   appDir?: string;
   ordersPageSize?: number;
   extraOrders?: number;
@@ -71,6 +72,7 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     apiBaseUrl: '',
     siteUrl: '',
     delayMs: Math.max(0, options.delayMs ?? 0),
+    siteDelayMs: Math.max(0, options.siteDelayMs ?? 0),
     ordersPageSize: Math.min(100, Math.max(1, options.ordersPageSize ?? 10)),
     fault: options.fault,
     secrets: secretsFromEnv(),

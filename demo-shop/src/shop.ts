@@ -11,6 +11,8 @@ export type Fault = { kind: '500' | 'malformed'; routes?: string[] };
 export type Shop = Urls & {
   port: number;
   delayMs: number;
+  /** Added to every website page that WordPress itself answers (sign-in, logout, admin, content pages). */
+  siteDelayMs: number;
   ordersPageSize: number;
   fault: Fault | undefined;
   secrets: Secrets;

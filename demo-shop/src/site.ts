@@ -11,9 +11,13 @@ import { isStaff, type DemoUser } from './data/users';
 import { validateRedirect } from './redirect';
 import { uploads, type Shop } from './shop';
 
+/**
+ * Text for HTML as WordPress's esc_html writes it: a character reference already in the text stays as it is,
+ * so a display name stored through the HTML filter ("Müller &amp; Söhne") reads "Müller & Söhne".
+ */
 export function escapeHtml(text: string): string {
   return text.replace(
-    /[&<>"']/g,
+    /&(?![a-zA-Z][a-zA-Z0-9]*;|#[0-9]+;|#[xX][0-9a-fA-F]+;)|[<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c] ?? c,
   );
 }
@@ -134,6 +138,8 @@ function frontPage(visitor: Visitor): Html {
   const body =
     siteHeader(visitor) +
     '<main><h1>Quorvel Depot – Ihr Getränkemarkt</h1>' +
+    // As on a real theme's front page, a picture: the page's load waits for it.
+    `<p><img src="${uploads.banner1}" alt="Kästen im Depot" width="640" height="240" style="max-width: 100%; height: auto"></p>` +
     '<div class="card"><p>Bier, Wasser, Säfte und Wein im Kasten – geliefert bis an die Haustür in ganz Bielefeld oder ' +
     'zum Abholen im Depot. Leergut nehmen wir bei jeder Lieferung mit.</p>' +
     '<p>Die aktuellen Preise stehen in den <a href="/angebot-seite/">Angeboten der Woche</a>; wer wir sind, lesen Sie ' +
@@ -400,23 +406,50 @@ function adminPage(req: IncomingMessage, res: ServerResponse, shop: Shop, pathna
   });
 }
 
+/** The demo shop's own counter of sign-in form submissions, for tests; no WordPress page. */
+function loginAttempts(req: IncomingMessage, res: ServerResponse, shop: Shop, url: URL): void {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const attempts = shop.loginAttempts.get(url.searchParams.get('user') ?? '') ?? 0;
+  const body = JSON.stringify({ attempts });
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+  });
+  res.end(method === 'HEAD' ? undefined : body);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A fault of the shop's settings that names this page: WordPress's own answer when a plugin or the
+ * database fails ("There has been a critical error on this website."). Unlike the REST routes, the website
+ * fails only where a part of `DEMO_SHOP_FAULT_ROUTES` names it, such as `action=logout`.
+ */
+function siteFault(shop: Shop, url: URL): boolean {
+  const { fault } = shop;
+  if (fault?.kind !== '500' || !fault.routes) return false;
+  const page = url.pathname + url.search;
+  return fault.routes.some((part) => part !== '' && page.includes(part));
+}
+
+function criticalErrorPage(): Html {
+  const body =
+    '<div id="error-page"><div class="wp-die-message"><p>There has been a critical error on this website.</p>' +
+    '<p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p></div></div>';
+  return { status: 500, html: document('WordPress › Error', 'wp-die', body) };
+}
+
 /** Serves the website pages; unknown paths get the theme's 404 page. */
 export async function serveSite(req: IncomingMessage, res: ServerResponse, shop: Shop, url: URL): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   const { pathname } = url;
+  if (pathname === '/__demo/login-attempts') return loginAttempts(req, res, shop, url);
+  // Every page runs WordPress in full: a slow site is slow on each of them, its logout too.
+  if (shop.siteDelayMs > 0) await sleep(shop.siteDelayMs);
+  if (siteFault(shop, url)) return sendHtml(res, method, criticalErrorPage());
   if (pathname === '/wp-login.php') return login(req, res, shop, url.searchParams);
   if (pathname === '/wp-admin' || pathname.startsWith('/wp-admin/')) return adminPage(req, res, shop, pathname);
-  if (pathname === '/__demo/login-attempts') {
-    const attempts = shop.loginAttempts.get(url.searchParams.get('user') ?? '') ?? 0;
-    const body = JSON.stringify({ attempts });
-    res.writeHead(200, {
-      'Content-Type': 'application/json; charset=UTF-8',
-      'Content-Length': String(Buffer.byteLength(body)),
-      'Cache-Control': 'no-store',
-    });
-    res.end(method === 'HEAD' ? undefined : body);
-    return;
-  }
   if (method !== 'GET' && method !== 'HEAD') {
     const page = notFoundPage({ user: undefined, logoutUrl: '' });
     return sendHtml(res, method, { ...page, status: 405, headers: { Allow: 'GET, HEAD' } });

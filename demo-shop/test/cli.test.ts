@@ -12,7 +12,7 @@ test('the command line start reads its settings from the environment and stops o
       DEMO_SHOP_PORT: '0',
       DEMO_SHOP_ORDERS_PAGE_SIZE: '3',
       DEMO_SHOP_FAULT: '500',
-      DEMO_SHOP_FAULT_ROUTES: 'wp/v2/posts, custom_links',
+      DEMO_SHOP_FAULT_ROUTES: 'wp/v2/posts, custom_links, action=logout',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -39,6 +39,8 @@ test('the command line start reads its settings from the environment and stops o
     });
     assert.equal((orders.json() as unknown[]).length, 3);
     assert.equal((await request(`${api}/wp-json/wp/v2/posts`)).status, 500);
+    assert.equal((await request(`${api}/wp-login.php?action=logout`)).status, 500);
+    assert.equal((await request(`${api}/wp-login.php`)).status, 200);
   } finally {
     if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
     assert.equal(await exit, 0);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { orderSeeds } from '../src/data/orders';
-import { demoCustomer, staffUser, type DemoUser } from '../src/data/users';
+import { businessCustomer, demoCustomer, staffUser, type DemoUser } from '../src/data/users';
+import { escapeHtml } from '../src/site';
 import { request, useShop } from './helpers';
 
 describe('website sign-in', () => {
@@ -130,11 +131,24 @@ describe('website sign-in', () => {
     for (const href of ['href="/ueber-uns/"', 'href="https://example.org/"', 'href="tel:', 'href="mailto:']) {
       assert.ok(anonymous.text.includes(href), href);
     }
+    // A picture, as on a real theme's front page: the page has loaded only once it is in.
+    const picture = /<img src="([^"]+)"/.exec(anonymous.text)?.[1];
+    assert.equal(picture, '/wp-content/uploads/2025/05/banner-1.png');
+    assert.equal((await request(`${site()}${picture}`)).status, 200);
     const signedIn = await request(`${site()}/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
     assert.ok(signedIn.text.includes(`Angemeldet als <strong>${demoCustomer.display}</strong>`));
     const tampered = (await cookieFor(demoCustomer)).replace('kunde', 'marktleitung');
     const forged = await request(`${site()}/`, { headers: { Cookie: tampered } });
     assert.ok(!forged.text.includes('Angemeldet als'), 'a changed cookie signs nobody in');
+  });
+
+  test('a display name stored with a character reference is written once, as esc_html does', async () => {
+    const page = await request(`${site()}/`, { headers: { Cookie: await cookieFor(businessCustomer) } });
+    assert.ok(page.text.includes('Angemeldet als <strong>Getränke Müller &amp; Söhne</strong>'));
+    assert.equal(
+      escapeHtml('Kästen & <Flaschen> "Pfand" &#038; &x'),
+      'Kästen &amp; &lt;Flaschen&gt; &quot;Pfand&quot; &#038; &amp;x',
+    );
   });
 
   test('wp-admin: redirect to sign-in without a cookie, dashboard for staff, refusal for customers', async () => {
@@ -207,5 +221,37 @@ describe('website sign-in', () => {
     assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
     assert.ok(answer.text.includes('Angebote der Woche'));
     assert.equal((await request(`${site()}/gibt-es-nicht/`)).status, 404);
+  });
+});
+
+describe('a slow website', () => {
+  const shop = useShop({ siteDelayMs: 5_000 });
+
+  test('answers its pages, the logout too, only after its delay; the REST interface is not held up', async () => {
+    const site = shop().siteUrl;
+    for (const page of ['/wp-login.php?action=logout', '/']) {
+      await assert.rejects(
+        request(`${site}${page}`, { signal: AbortSignal.timeout(200) }),
+        /TimeoutError|aborted/i,
+        page,
+      );
+    }
+    const posts = await request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`, { signal: AbortSignal.timeout(4_000) });
+    assert.equal(posts.status, 200);
+  });
+});
+
+describe('a failing website logout', () => {
+  const shop = useShop({ fault: { kind: '500', routes: ['action=logout'] } });
+
+  test("answers WordPress's critical error page there, and every other page and route as usual", async () => {
+    const site = shop().siteUrl;
+    const logout = await request(`${site}/wp-login.php?action=logout`);
+    assert.equal(logout.status, 500);
+    assert.ok(logout.text.includes('There has been a critical error on this website.'));
+    assert.ok(!logout.text.includes('abmelden</a>'), 'no link that would log out');
+    assert.equal((await request(`${site}/wp-login.php`)).status, 200);
+    assert.equal((await request(`${site}/`)).status, 200);
+    assert.equal((await request(`${shop().apiBaseUrl}/wp-json/wp/v2/posts`)).status, 200);
   });
 });

@@ -98,3 +98,34 @@ test('a link to an unknown post says so and leads back home', async ({ page }) =
   await expectLocation(page, '/home');
   await expect(card(page, firstTitle)).toBeVisible();
 });
+
+test("a mouse drag that starts on a picture turns the carousel and the slider, not the browser's picture drag", async ({
+  page,
+}) => {
+  await signIn(page, demoCustomer.username, demoCustomer.password);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(card(page, firstTitle)).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { dragged: number }).dragged = 0;
+    document.addEventListener('dragstart', () => ((window as unknown as { dragged: number }).dragged += 1));
+  });
+
+  /** Drags from the middle of `element`'s picture half a screen to the left. */
+  async function dragLeft(x: number, y: number) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 100, y, { steps: 5 });
+    await page.mouse.move(x - 250, y, { steps: 5 });
+    await page.mouse.up();
+  }
+
+  const banner = (await page.getByTestId('banner-0').boundingBox())!;
+  await dragLeft(banner.x + banner.width * 0.8, banner.y + banner.height / 2);
+  await expect(page.getByRole('img', { name: 'Banner 2 von 3' })).toBeVisible();
+
+  const picture = (await card(page, firstTitle).locator('img').boundingBox())!;
+  await dragLeft(picture.x + picture.width * 0.9, picture.y + picture.height / 2);
+  await expect(page.getByRole('img', { name: 'Beitrag 2 von 3' })).toBeVisible();
+  await expectLocation(page, '/home');
+  expect(await page.evaluate(() => (window as unknown as { dragged: number }).dragged)).toBe(0);
+});

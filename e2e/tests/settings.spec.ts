@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoCustomer, demoUsers } from '../../demo-shop/src/data/users';
+import { businessCustomer, demoCustomer, demoUsers, stateCustomer } from '../../demo-shop/src/data/users';
 import { expectLocation, shot, signIn } from '../support';
 
 const devices = [
@@ -63,4 +63,35 @@ test('the user named "demo" gets no shop row', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'App Öffnen' })).toHaveCount(0);
   await expect(page.getByText('Shop', { exact: true })).toHaveCount(0);
   await shot(page, 'settings-demo');
+});
+
+test('a business customer: the display name as written, and no shipping address the customer never entered', async ({
+  page,
+}) => {
+  await signIn(page, businessCustomer.username, businessCustomer.password);
+  await openSettings(page);
+  await expect(page.getByText('Getränke Müller & Söhne', { exact: true })).toBeVisible();
+  await expect(page.getByText(/&amp;/)).toHaveCount(0);
+  await shot(page, 'settings-business');
+
+  await page.getByRole('button', { name: 'Profil Anzeigen' }).click();
+  await expectLocation(page, '/settings/profile');
+  await expect(page.getByText('Getränke Müller & Söhne', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText(/&amp;/)).toHaveCount(0);
+  await shot(page, 'profile-business');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Anzeigen', exact: true }).click();
+  await expectLocation(page, '/settings/address');
+  await expect(page.getByText('Rechnungsadresse')).toBeVisible();
+  await expect(page.getByText('Lieferadresse')).toHaveCount(0);
+  await shot(page, 'addresses-business');
+});
+
+test('a shipping address of empty texts gives no card', async ({ page }) => {
+  await signIn(page, stateCustomer.username, stateCustomer.password);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Anzeigen', exact: true }).click();
+  await expect(page.getByText('Rechnungsadresse')).toBeVisible();
+  await expect(page.getByText('Lieferadresse')).toHaveCount(0);
 });

@@ -57,7 +57,10 @@ test("the app's logout ends the website session of the web shop view", async ({ 
   await expectLocation(page, '/settings');
   await page.getByRole('button', { name: 'Logout' }).click();
   await expectLocation(page, '/login');
-  expect((await context.cookies()).map((cookie) => cookie.name)).not.toContain('wordpress_logged_in_demo');
+  // The website's logout runs on behind the sign-in screen.
+  await expect
+    .poll(async () => (await context.cookies()).map((cookie) => cookie.name))
+    .not.toContain('wordpress_logged_in_demo');
 
   // The same browser at the site's "My account" page: nobody is signed in.
   await page.goto(`${e2eSiteUrl}/mein-konto/`);
@@ -133,4 +136,48 @@ test('a page that cannot load shows the error screen until "Try Again"', async (
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('Could not load the page.')).toHaveCount(0);
   await expect(shop(page).getByText(`Angemeldet als ${demoCustomer.display}`)).toBeVisible();
+});
+
+test("a link to another site, tapped while the page's pictures still load, opens in a new browser tab", async ({
+  page,
+  context,
+}) => {
+  await signIn(page, demoCustomer.username, demoCustomer.password);
+  // The front page's picture never arrives in the frame, so the page never finishes loading.
+  await page.route('**/wp-content/uploads/**', (route) =>
+    route.request().frame() === page.mainFrame() ? route.continue() : new Promise<void>(() => undefined),
+  );
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Partnerverzeichnis</h1>' }),
+  );
+  await openShop(page);
+  await expect(shop(page).getByText(`Angemeldet als ${demoCustomer.display}`)).toBeVisible();
+  await expect(page.getByTestId('webview-progress')).toBeVisible();
+
+  const popup = context.waitForEvent('page');
+  await shop(page).getByRole('link', { name: 'example.org' }).click();
+  expect((await popup).url()).toBe('https://example.org/');
+  const frameUrl = await page
+    .locator('iframe[title="Shop"]')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+  expect(frameUrl).toBe(`${e2eSiteUrl}/`);
+  await expect(page.getByText('Could not load the page.')).toHaveCount(0);
+});
+
+test('"Try Again" loads the page that failed, not the one before it', async ({ page }) => {
+  await signIn(page, demoCustomer.username, demoCustomer.password);
+  await openShop(page);
+  await expect(shop(page).getByText(`Angemeldet als ${demoCustomer.display}`)).toBeVisible();
+  await page.route('**/ueber-uns/', (route) => route.abort('connectionrefused'));
+  await shop(page).getByRole('link', { name: 'Über uns' }).first().click();
+  await expect(page.getByText('Could not load the page.')).toBeVisible();
+
+  await page.unroute('**/ueber-uns/');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(shop(page).getByRole('heading', { name: 'Über uns' })).toBeVisible();
+  const frameUrl = await page
+    .locator('iframe[title="Shop"]')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname);
+  expect(frameUrl).toBe('/ueber-uns/');
+  await shot(page, 'webshop-try-again-failed-page');
 });

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { localeConfigXml, withAppLocaleSet } from '../../app.config';
+
 // The app config as prebuild resolves it, plugins applied: the Android manifest, styles and strings
 // and the iOS Info.plist that the native projects are generated with.
 type XmlNode = { $?: Record<string, string>; _?: string } & { [child: string]: XmlNode[] | unknown };
@@ -123,5 +125,55 @@ describe('look', () => {
     const adaptive = config.android?.adaptiveIcon;
     expect(adaptive?.backgroundColor).toBe('#795548');
     expect(png(adaptive!.foregroundImage!)).toEqual({ width: 1024, height: 1024, alpha: true });
+  });
+});
+
+describe('the one locale, English (United States), on both phones', () => {
+  it('iOS: the development region and the only localization', () => {
+    const plist = config._internal.modResults.ios.infoPlist;
+    expect(plist['CFBundleDevelopmentRegion']).toBe('en-US');
+    expect(plist['CFBundleLocalizations']).toEqual(['en-US']);
+    expect(plist['CFBundleAllowMixedLocalizations']).toBe(false);
+  });
+
+  it('Android: the application names its locale list, which holds en-US alone', () => {
+    const application = children(manifest(), 'application')[0];
+    expect(application?.$?.['android:localeConfig']).toBe('@xml/locales_config');
+    expect([...localeConfigXml.matchAll(/<locale android:name="([^"]*)"/g)].map((match) => match[1])).toEqual([
+      'en-US',
+    ]);
+  });
+
+  // The template's MainApplication.kt (expo-template-bare-minimum), as far as the change reaches.
+  const template = [
+    'package de.quorvel.depot',
+    '',
+    'import android.app.Application',
+    '',
+    'class MainApplication : Application(), ReactApplication {',
+    '  override fun onCreate() {',
+    '    super.onCreate()',
+    '    loadReactNative(this)',
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+
+  it('Android: the app runs in that locale from its start, whatever the phone is set to', () => {
+    const changed = withAppLocaleSet(template);
+    const lines = changed.split('\n');
+    expect(lines.slice(0, 5)).toEqual([
+      'package de.quorvel.depot',
+      '',
+      'import androidx.appcompat.app.AppCompatDelegate',
+      'import androidx.core.os.LocaleListCompat',
+      '',
+    ]);
+    const start = lines.indexOf('    super.onCreate()');
+    expect(lines[start + 1]).toBe(
+      '    AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("en-US"))',
+    );
+    expect(lines[start + 2]).toBe('    loadReactNative(this)');
+    expect(withAppLocaleSet(changed)).toBe(changed);
   });
 });

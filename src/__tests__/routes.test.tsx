@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { go, push, startLocation } from '@/services/navigation';
@@ -92,6 +93,72 @@ describe('tab frame', () => {
       [],
       ['index'],
     ]);
+  });
+});
+
+describe('a branch never shown opens its root', () => {
+  const roots: readonly (readonly [string, string])[] = [
+    ['Startseite', '/home'],
+    ['Artikel', '/productsPage'],
+    ['Angebot', '/angebot'],
+    ['Bestellung', '/orders'],
+    ['Einstellung', '/settings'],
+  ];
+
+  // Each way into the tab frame, and the page each tab then shows: its root, except the branch the frame
+  // was entered at, which keeps its page.
+  type Way = Readonly<{ start: string; steps: readonly (() => void)[]; entered: string; kept?: string }>;
+  const ways: Readonly<Record<string, Way>> = {
+    'the sign-in': { start: '/login', steps: [() => go('/home')], entered: '/home' },
+    "the web shop's return button": {
+      start: '/home',
+      steps: [() => go('/webview'), () => go('/settings')],
+      entered: '/settings',
+    },
+    "a link to a tab's inner page": {
+      start: '/home',
+      steps: [() => router.navigate('/settings/profile')],
+      entered: '/settings/profile',
+      kept: 'Einstellung',
+    },
+    'a link that opens the app on a post': {
+      start: '/home/post?id=1',
+      steps: [],
+      entered: '/home/post',
+      kept: 'Startseite',
+    },
+  };
+
+  it.each(Object.keys(ways))('after %s', async (way) => {
+    const { start, steps, entered, kept } = ways[way]!;
+    await openRoute(start);
+    for (const step of steps) {
+      act(step);
+      flush();
+    }
+    expect(screen).toHavePathname(entered);
+
+    for (const [label, root] of roots) {
+      fireEvent.press(tab(label));
+      flush();
+      expect(screen).toHavePathname(label === kept ? entered : root);
+      expect(tab(label).props.accessibilityState).toMatchObject({ selected: true });
+    }
+  });
+
+  it("the post page's back button returns to the home page below it", async () => {
+    await openRoute('/home');
+    act(() => go('/webview'));
+    flush();
+    act(() => go('/settings'));
+    flush();
+    fireEvent.press(tab('Startseite'));
+    flush();
+    act(() => push('/home/post?id=1'));
+    flush();
+    fireEvent.press(screen.getByLabelText('Back'));
+    flush();
+    expect(screen).toHavePathname('/home');
   });
 });
 

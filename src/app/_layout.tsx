@@ -1,3 +1,5 @@
 import { MainApp } from '@/MainApp';
 
+export { RootErrorBoundary as ErrorBoundary } from '@/MainApp';
+
 export default MainApp;

@@ -45,6 +45,11 @@ export const Address = {
     email: optText(json, 'email'),
     phone: optText(json, 'phone'),
   }),
+  /**
+   * Whether the address holds nothing: WooCommerce sends a customer who never entered one as an object
+   * whose every member is the empty text.
+   */
+  isBlank: (address: Address): boolean => Object.values(address).every((value) => value === undefined || value === ''),
   toJson: (address: Address): AddressJson => ({
     first_name: address.firstName ?? null,
     last_name: address.lastName ?? null,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Stack } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -13,7 +13,9 @@ import {
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { loadTabFrame } from '@/pages/tabFrame';
 import { loginUser } from '@/services/loginUser';
+import { siteLogout } from '@/services/siteLogout';
 import { brandFont } from '@/theme/fonts';
 import { SignInForm } from '@/widgets/account/SignInForm';
 import { Spinner } from '@/widgets/frame/Spinner';
@@ -21,6 +23,10 @@ import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 // A new options object would make the root navigator take the options again (and draw again) on every render.
 const screenOptions = { title: 'Login' };
+
+/** Shown while the website is still signed in as the customer who logged out; it goes once the logout got through. */
+export const siteLogoutFailedText =
+  'You are still signed in on the shop website: signing out there failed. The app tries again as soon as the network is back.';
 
 // In the icon's place, as the button's own loading indicator would be, but one that turns without script on the web.
 const buttonSpinner = ({ size, color }: { size: number; color: string }) => <Spinner size={size} color={color} />;
@@ -35,6 +41,7 @@ export function LoginPage() {
   const runningRef = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
   const scroller = useRef<ScrollView>(null);
+  const siteStillSignedIn = useSyncExternalStore(siteLogout.subscribe, siteLogout.state, siteLogout.state) === 'failed';
 
   // When the column is taller than the room the keyboard leaves, its end (the button) is what must show.
   useEffect(() => {
@@ -48,7 +55,7 @@ export function LoginPage() {
     runningRef.current = true;
     setRunning(true);
     try {
-      await loginUser(username, password);
+      await loginUser(username, password, loadTabFrame);
     } finally {
       runningRef.current = false;
       setRunning(false);
@@ -127,6 +134,11 @@ export function LoginPage() {
             <Button mode="elevated" onPress={login} icon={running ? buttonSpinner : undefined}>
               Login
             </Button>
+            {siteStillSignedIn && (
+              <Text variant="bodyMedium" style={styles.notice} accessibilityRole="alert" testID="site-logout-failed">
+                {siteLogoutFailedText}
+              </Text>
+            )}
           </SignInForm>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -144,4 +156,5 @@ const styles = StyleSheet.create({
   logo: { width: 50, height: 50 },
   brandName: { fontFamily: brandFont, fontSize: 20, fontWeight: '700' },
   gap: { height: 16 },
+  notice: { marginTop: 16, textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ import { formatDateTime } from '@/lib/dateTime';
 import { isJsonObject } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
-import { HtmlView } from '@/widgets/html/HtmlView';
+import { HtmlView, useHtmlRenderer } from '@/widgets/html/HtmlView';
 import { leavesOutPicturesAndCaptions } from '@/widgets/html/pictureCaptions';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
@@ -35,6 +35,8 @@ type PostPageProps = {
 type Shown = { state: 'loading' } | { state: 'shown'; post: Post } | { state: 'failed' };
 
 const postId = /^[0-9]{1,15}$/;
+
+const postFailedText = 'Der Beitrag konnte nicht geladen werden.';
 
 async function loadPost(id: string | undefined): Promise<Post | undefined> {
   if (id === undefined || !postId.test(id)) return undefined;
@@ -79,7 +81,7 @@ export function PostPage({ post, id }: PostPageProps) {
     return (
       <View style={styles.centred}>
         <Text variant="bodyLarge" style={styles.message}>
-          Der Beitrag konnte nicht geladen werden.
+          {postFailedText}
         </Text>
         <Button mode="contained" icon="home" onPress={() => go('/home')}>
           Zur Startseite
@@ -90,7 +92,25 @@ export function PostPage({ post, id }: PostPageProps) {
   return <PostView post={shown.post} />;
 }
 
+/** The post, or its failure text while the renderer's code is missing: without it title and body stay empty. */
 function PostView({ post }: { post: Post }) {
+  const renderer = useHtmlRenderer();
+  if (renderer.failed) {
+    return (
+      <View style={styles.centred}>
+        <Text variant="bodyLarge" style={styles.message}>
+          {postFailedText}
+        </Text>
+        <Button mode="contained" icon="refresh" onPress={renderer.retry}>
+          Erneut versuchen
+        </Button>
+      </View>
+    );
+  }
+  return <PostContent post={post} />;
+}
+
+function PostContent({ post }: { post: Post }) {
   const theme = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [boxWidth, setBoxWidth] = useState(0);

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { userRoles, useSession } from '@/globals';
 import type { User } from '@/models/user';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { routeArgument } from '@/services/navigation';
 import { backButtonOptions } from '@/widgets/frame/BackButton';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
@@ -40,7 +41,7 @@ export function ProfilePage() {
       </View>
       {user && (
         <>
-          <Text style={styles.display}>{user.display}</Text>
+          <Text style={styles.display}>{decodeHtmlEntities(user.display)}</Text>
           <Text style={styles.username}>{user.username}</Text>
           <Text style={styles.email}>{user.email}</Text>
           <Text style={styles.role}>{roleText(user.role)}</Text>

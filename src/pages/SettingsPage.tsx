@@ -3,7 +3,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { session, useSession } from '@/globals';
 import type { IconName } from '@/models/destination';
+import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { go, push } from '@/services/navigation';
+import { signOutOfSite } from '@/services/siteLogout';
 import { endSiteSession } from '@/services/siteSession';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
@@ -16,7 +18,8 @@ export function SettingsPage() {
   const rows: Row[] = [
     {
       key: 'profile',
-      text: user?.display ?? '',
+      // WordPress keeps a display name through its HTML filter: "Müller &amp; Söhne".
+      text: decodeHtmlEntities(user?.display ?? ''),
       icon: 'account-outline',
       label: 'Profil Anzeigen',
       action: () => push('/settings/profile', user),
@@ -32,7 +35,7 @@ export function SettingsPage() {
   if (user?.username !== 'demo') {
     rows.push({ key: 'shop', text: 'Shop', icon: 'apps', label: 'App Öffnen', action: () => go('/webview') });
   }
-  rows.push({ key: 'logout', text: '', icon: 'logout', label: 'Logout', action: () => void logout() });
+  rows.push({ key: 'logout', text: '', icon: 'logout', label: 'Logout', action: logout });
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -51,12 +54,12 @@ export function SettingsPage() {
 }
 
 /**
- * Ends the website session that the web shop view opened, then forgets the customer, so neither the
- * password nor the addresses outlive the tabs. In this order, as the tab frame gives way to the sign-in
- * as soon as the session ends: the sign-in shows once the website's logout is done (or has timed out).
+ * Forgets the customer at once, so neither the password nor the addresses outlive the tabs, and the
+ * sign-in shows in the same frame (the tab frame gives way as the session ends). The website session that
+ * the web shop view opened ends behind it, within its time limit; the sign-in screen tells of a failure.
  */
-async function logout(): Promise<void> {
-  await endSiteSession();
+function logout(): void {
+  signOutOfSite(endSiteSession);
   session.endSession();
   go('/login');
 }

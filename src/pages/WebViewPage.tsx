@@ -6,6 +6,7 @@ import { Button, FAB, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { session, siteUrl } from '@/globals';
+import { browserBackLeadsTo } from '@/services/browserBack';
 import { go } from '@/services/navigation';
 import { isSignInPage, isStaffRole, pageFinishedScripts, webShopBackground, webShopStartUrl } from '@/services/webShop';
 import type { LoadErrorKind } from '@/services/webShop';
@@ -87,14 +88,18 @@ export function WebViewPage({ url }: { url: string }) {
     if (viewCanGoBack) webViewController.current?.goBack();
   }, []);
 
+  // Back walks the view's own history first; at its start it leads to the settings, as the return button
+  // does: nothing lies below the view (it replaced the tab frame), so the phone would leave the app and the
+  // browser would land on whichever tab was shown before the settings.
   useEffect(() => {
-    if (!canGoBack) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goToPreviousPage(true);
+      if (canGoBack) goToPreviousPage(true);
+      else go('/settings');
       return true;
     });
     return () => subscription.remove();
   }, [canGoBack, goToPreviousPage]);
+  useEffect(() => browserBackLeadsTo('/settings'), []);
 
   const showNetworkErrorScreen = () => (
     <View style={styles.error} testID="webview-error">

@@ -1,9 +1,6 @@
-// On the phone the app is one bundle whose modules run on first use, so the tab frame's screens are
-// plain imports; the web build loads them as a chunk of their own (tabFrame.web.tsx).
-import * as tabFrameScreens from '@/pages/tabFrameScreens';
-
-type Screens = typeof tabFrameScreens;
-const screens: Screens = tabFrameScreens;
+// On the phone the app is one bundle whose modules run on first use: the tab frame's screens run when the
+// first route that shows one does. The web build loads them as a chunk of its own (tabFrame.web.tsx).
+type Screens = typeof import('@/pages/tabFrameScreens');
 
 /** Starts loading the tab frame's code; resolves once it can be drawn without waiting. */
 export function loadTabFrame(): Promise<void> {
@@ -12,5 +9,7 @@ export function loadTabFrame(): Promise<void> {
 
 /** The tab frame's screen of that name, to export from its route. */
 export function tabScreen<Name extends keyof Screens>(name: Name): Screens[Name] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, not by the entry point
+  const screens = require('@/pages/tabFrameScreens') as Screens;
   return screens[name];
 }

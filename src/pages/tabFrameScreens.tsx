@@ -3,6 +3,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 import { destinations } from '@/models/destination';
+import { HiddenScene } from '@/widgets/frame/HiddenScene';
 import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
 import { beginFirstLoad as beginFirstOrdersLoad } from '@/widgets/orders/FutureWidget';
 
@@ -23,7 +24,11 @@ const onTabPress: Readonly<Record<string, () => void>> = { orders: beginFirstOrd
 /** The tab navigator with its navigation bar. */
 export function TabNavigator() {
   return (
-    <Tabs screenOptions={{ headerShown: false, lazy: true }} tabBar={(props) => <LayoutScaffold {...props} />}>
+    <Tabs
+      screenOptions={{ headerShown: false, lazy: true }}
+      screenLayout={({ children }) => <HiddenScene>{children}</HiddenScene>}
+      tabBar={(props) => <LayoutScaffold {...props} />}
+    >
       {destinations.map(({ route, label }) => {
         const pressed = onTabPress[route];
         return (

@@ -6,6 +6,7 @@ import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
 import { go } from '@/services/navigation';
 import { showInSnackBar } from '@/services/messageQueue';
+import { settleSiteLogout } from '@/services/siteLogout';
 
 export const loginMessages = {
   invalidCredentials: 'Invalid username or password. Please try again.',
@@ -33,11 +34,14 @@ function readOrUndefined<T>(read: () => T): T | undefined {
 
 type Addresses = Readonly<{ billing?: Address; shipping?: Address }>;
 
+/** An address of empty texts only is one the customer never entered: no address, no card. */
+function enteredAddress(customer: JsonObject, key: string): Address | undefined {
+  const address = optRecord(customer, key, Address.fromJson);
+  return address === undefined || Address.isBlank(address) ? undefined : address;
+}
+
 function readAddresses(customer: JsonObject): Addresses {
-  return {
-    billing: optRecord(customer, 'billing', Address.fromJson),
-    shipping: optRecord(customer, 'shipping', Address.fromJson),
-  };
+  return { billing: enteredAddress(customer, 'billing'), shipping: enteredAddress(customer, 'shipping') };
 }
 
 /**
@@ -65,10 +69,14 @@ function stateName(code: string | undefined, states: unknown): string | undefine
 /**
  * The sign-in: token, user role, customer record, the display names of both addresses, the operator's
  * links; then the session counts as signed in and the home tab opens. The requests run one after another.
- * Every outcome but an empty field is reported in the message bar.
+ * Every outcome but an empty field is reported in the message bar. `homeReady`, awaited before the last
+ * step, is the home tab's code (on the web a chunk that may still be on its way): the message's time runs
+ * on the home tab, not on an empty screen.
  */
-export async function loginUser(username: string, password: string): Promise<void> {
+export async function loginUser(username: string, password: string, homeReady?: () => Promise<unknown>): Promise<void> {
   if (username === '' || password === '') return;
+  // The previous customer's website session ends before a new one can start.
+  await settleSiteLogout();
   // A failed attempt must not leave this attempt's token beside the previous customer's record.
   session.endSession();
 
@@ -100,6 +108,7 @@ export async function loginUser(username: string, password: string): Promise<voi
   const customLinks = links && readOrUndefined(() => CustomLink.fromJson(links.data));
   if (customLinks !== undefined) session.writeSignIn({ customLinks });
 
+  await homeReady?.().catch(() => undefined);
   session.writeSignIn({ signedIn: true });
   showInSnackBar(loginMessages.loggedIn);
   go('/home');

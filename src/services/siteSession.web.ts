@@ -32,13 +32,15 @@ function servedFromSite(): boolean {
 }
 
 /**
- * Ends the customer's session on the shop website; never throws. Served from the site's origin, the web
- * shop view signed the customer in on this very browser, so the app logs out as the site's own link
- * does: WordPress's "log out" confirmation page holds the nonce, and following its link ends the
- * session. From another origin the site's cookies are out of reach (the shop opened in its own tab).
+ * One attempt to end the customer's session on the shop website: true once it has ended (or there is none
+ * this browser could reach), false when the site could not be reached, was too slow or answered with an
+ * error. Never throws. Served from the site's origin, the web shop view signed the customer in on this very
+ * browser, so the app logs out as the site's own link does: WordPress's "log out" confirmation page holds
+ * the nonce, and following its link ends the session. From another origin the site's cookies are out of
+ * reach (the shop opened in its own tab).
  */
-export async function endSiteSession(): Promise<void> {
-  if (!servedFromSite()) return;
+export async function endSiteSession(): Promise<boolean> {
+  if (!servedFromSite()) return true;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), siteLogoutTimeoutMs);
   const init: RequestInit = { credentials: 'include', cache: 'no-store', signal: controller.signal };
@@ -46,11 +48,12 @@ export async function endSiteSession(): Promise<void> {
     const start = `${siteUrl}/wp-login.php?action=logout`;
     const confirmation = await fetch(start, init);
     const link = logoutLink(await confirmation.text(), confirmation.url || start);
-    if (link === undefined) return;
+    if (link === undefined) return false;
     const done = await fetch(link, init);
     await done.text();
+    return done.ok;
   } catch {
-    // The site is unreachable or too slow: the app's own session has ended all the same.
+    return false;
   } finally {
     clearTimeout(timer);
   }

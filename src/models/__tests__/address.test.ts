@@ -108,3 +108,21 @@ describe('Address.fromJson on hand-made members', () => {
     expect(() => Address.fromJson(json)).toThrow(`${key}: expected text, got ${kind}`);
   });
 });
+
+describe('Address.isBlank', () => {
+  it.each([
+    ['the shipping address of a customer who never entered one', 'live/customer-firma_kunde.body', 'shipping', true],
+    ["the same customer's billing address", 'live/customer-firma_kunde.body', 'billing', false],
+    ['a shipping address with empty company and state', 'live/customer-wc_customer.body', 'shipping', false],
+  ])('%s: %p %p gives %p', (_case, file, key, blank) => {
+    expect(Address.isBlank(Address.fromJson(member(fixtureObject(file), key)))).toBe(blank);
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['an object without members', {}, true],
+    ['members that are null', { city: null, country: null }, true],
+    ['one text that is only a blank', { city: ' ' }, false],
+  ])('%s gives %p', (_case, json, blank) => {
+    expect(Address.isBlank(Address.fromJson(json))).toBe(blank);
+  });
+});

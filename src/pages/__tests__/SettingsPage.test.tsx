@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { session } from '@/globals';
+import { isJsonObject, parseJson } from '@/lib/json';
+import { userFromRole } from '@/models/user';
+import { settleSiteLogout } from '@/services/siteLogout';
 import { cookieStore, type CookieStore } from '@/services/siteSession';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
 import { flush, openRoute } from '../../../test/router';
@@ -47,6 +53,23 @@ describe('settings rows', () => {
     }
   });
 
+  it('shows the display name as WordPress stores it decoded, here and on the profile', async () => {
+    const body = parseJson(
+      readFileSync(join(__dirname, '../../../test/fixtures/server/live/user-role-firma_kunde.body'), 'utf8'),
+    );
+    if (!isJsonObject(body)) throw new Error('the user-role answer is no object');
+    const user = userFromRole(body);
+    expect(user.display).toBe('Getränke Müller &amp; Söhne');
+    seedSession({ currentUser: user });
+    await openSettings();
+    expect(screen.getByTestId('settings-row-profile')).toHaveTextContent(/^Getränke Müller & Söhne/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Profil Anzeigen' }));
+    flush();
+    expect(screen.getByText('Getränke Müller & Söhne')).toBeTruthy();
+    expect(screen.queryByText(/&amp;/)).toBeNull();
+  });
+
   it('keeps the profile button for an empty display name', async () => {
     seedSession({ currentUser: { ...seededUser, display: '' } });
     await openSettings();
@@ -59,7 +82,7 @@ describe('settings rows', () => {
 describe('logout on the phone', () => {
   beforeEach(seedSession);
 
-  it("empties the web view's cookie store, then ends the session and shows the sign-in", async () => {
+  it("ends the session and shows the sign-in at once, and empties the web view's cookie store behind it", async () => {
     let done: (cleared: boolean) => void = () => {};
     const clearCookies = jest.spyOn(phoneCookies(), 'clearCookies').mockImplementation((callback) => {
       done = callback;
@@ -68,15 +91,17 @@ describe('logout on the phone', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => {});
     flush();
-    // The tab frame gives way as soon as the session ends, so the session lasts until the site is done.
     expect(clearCookies).toHaveBeenCalledTimes(1);
-    expect(session.signedIn).toBe(true);
-    expect(screen).toHavePathname('/settings');
-
-    await act(async () => done(true));
-    flush();
     expect(session).toMatchObject({ signedIn: false, currentUser: undefined, userPassword: undefined });
     expect(screen).toHavePathname('/login');
+
+    // A sign-in meanwhile waits until the store is empty.
+    let settled = false;
+    void settleSiteLogout().then(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    await act(async () => done(true));
+    expect(settled).toBe(true);
   });
 
   it('still logs out when the platform has no cookie store to empty', async () => {

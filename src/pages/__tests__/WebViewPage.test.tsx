@@ -199,18 +199,28 @@ describe('back', () => {
     return listener?.({ type: 'hardwareBackPress', timeStamp: 0 }) ?? false;
   }
 
-  it('goes back in the view while it has history, and leaves the rest to the router', async () => {
-    const remove = jest.fn();
-    jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
-    await show();
-    expect(BackHandler.addEventListener).not.toHaveBeenCalled();
+  it('goes back in the view while it has history, and at its start to the settings, as the return button', async () => {
+    jest.spyOn(BackHandler, 'addEventListener');
+    seedSession();
+    renderRouter('src/app', { initialUrl: '/webview' });
+    await act(async () => {});
 
     act(() => props().onCanGoBack(true));
     expect(pressBack()).toBe(true);
     expect(mockView.goBack).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/webview');
 
+    // Nothing lies below the view: without this the phone would leave the app.
     act(() => props().onCanGoBack(false));
-    expect(remove).toHaveBeenCalledTimes(1);
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/settings');
+    expect(screen.getByTestId('LayoutScaffold')).toBeTruthy();
   });
 
   it('the return button goes to the settings, whatever the view history', async () => {

@@ -172,16 +172,35 @@ describe('loginUser against the demo shop', () => {
     expect(logged).not.toContain(session.authToken);
   });
 
-  it('names the state of an address with a state code, and keeps an all-empty shipping address as received', async () => {
+  it('names the state of an address with a state code; a shipping address of empty texts is no address', async () => {
     routeTo(await shopFor());
     await loginUser(huber.username, huber.password);
 
+    // The country is still asked for, with the empty code of the absent address.
     expect(calls.slice(3, 5)).toEqual([
       ['getCountry', 'DE'],
       ['getCountry', ''],
     ]);
     expect(session.billingAddress).toMatchObject({ country: 'Germany', state: 'Bavaria' });
-    expect(session.shippingAddress).toMatchObject({ country: '', state: '', city: '' });
+    expect(session.shippingAddress).toBeUndefined();
+    expect(wentHome()).toBe(true);
+  });
+
+  it("waits for the home tab's code before the message and the home tab", async () => {
+    routeTo(await shopFor());
+    let arrive: () => void = () => {};
+    const homeReady = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
+    const signIn = loginUser(kunde.username, kunde.password, homeReady);
+    while (homeReady.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+    expect(calls.map(([name]) => name).at(-1)).toBe('getCustomLinks');
+    expect(shown()).toEqual([]);
+    expect(wentHome()).toBe(false);
+    expect(session.signedIn).toBe(false);
+
+    arrive();
+    await signIn;
+    expect(shown()).toEqual([loginMessages.loggedIn]);
     expect(wentHome()).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
@@ -62,6 +62,8 @@ export type AngebotWidgetProps = Readonly<{
 export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
   const [state, setState] = useState(initialAngebotWidgetState);
   const finished = useRef(false);
+  // Counts the presses of "Erneut versuchen": each one opens the brochure again.
+  const [attempt, setAttempt] = useState(0);
   const { guard } = useMountedGuard();
 
   useEffect(() => {
@@ -75,7 +77,13 @@ export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
     }, cancel.signal);
     void loadDocument(session.customLinks, openDocument, update, cancel.signal);
     return () => cancel.abort();
-  }, [openDocument, guard]);
+  }, [openDocument, guard, attempt]);
+
+  const retry = () => {
+    finished.current = false;
+    setState({ isLoading: true, pdfUrl: state.pdfUrl });
+    setAttempt((count) => count + 1);
+  };
 
   if (state.isLoading) {
     return (
@@ -96,6 +104,12 @@ export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
         <View style={styles.fallback} testID="AngebotFallback">
           <Text style={styles.fallbackText}>!!!</Text>
         </View>
+        {/* A brochure that is there but did not open (the network, the viewer's code) may open on a second try. */}
+        {state.pdfUrl !== undefined && (
+          <Button mode="elevated" icon="refresh" onPress={retry} style={styles.retry}>
+            Erneut versuchen
+          </Button>
+        )}
       </View>
     );
   }
@@ -130,4 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fallbackText: { color: '#000000' },
+  retry: { alignSelf: 'center', marginTop: 20 },
 });

@@ -104,6 +104,8 @@ export function CarouselWidget() {
             style={styles.banner}
             contentFit="scale-down"
             contentPosition="center"
+            // A mouse drag on the picture turns the carousel, instead of starting the browser's picture drag.
+            draggable={false}
             {...decorativeImage}
           />
         )}

@@ -34,7 +34,14 @@ export const PostCard = memo(function PostCard({ title, excerpt, imageUrl, date,
     >
       <View style={styles.row}>
         {imageUrl ? (
-          <Image source={{ uri: imageUrl }} style={styles.picture} contentFit="cover" {...decorativeImage} />
+          <Image
+            source={{ uri: imageUrl }}
+            style={styles.picture}
+            contentFit="cover"
+            // A mouse drag on the picture turns the slider, instead of starting the browser's picture drag.
+            draggable={false}
+            {...decorativeImage}
+          />
         ) : (
           <View style={[styles.picture, styles.noPicture]} testID="PostCard-noPicture">
             <MaterialCommunityIcons name="camera-off-outline" size={40} color={theme.colors.outline} />

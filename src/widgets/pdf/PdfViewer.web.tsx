@@ -3,6 +3,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { lazyChunk } from '@/services/chunk';
 import { Spinner } from '@/widgets/frame/Spinner';
 
 import { PdfControls } from './PdfControls';
@@ -25,29 +26,19 @@ const swipeDistance = 50;
 
 const proxies = new WeakMap<PdfDocument, PDFDocumentProxy>();
 
-let pdfjsModule: Promise<typeof import('pdfjs-dist')> | undefined;
-
-/** pdf.js is loaded on the first open only, so it stays out of the main bundle. */
-function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
-  pdfjsModule ??= import('pdfjs-dist').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-      return pdfjs;
-    },
-    (error: unknown) => {
-      // A chunk that failed to arrive may arrive on a later open.
-      pdfjsModule = undefined;
-      throw error;
-    },
-  );
-  return pdfjsModule;
-}
+/** pdf.js is loaded on the first open only, so it stays out of the main bundle; a failed load is tried again. */
+const pdfjsChunk = lazyChunk(() =>
+  import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+    return pdfjs;
+  }),
+);
 
 // The browser's HTTP cache is the file cache here. pdf.js can read only a same-origin file or one sent with
 // CORS headers; anything else fails like a missing file.
 export const openPdf: OpenPdf = async (url) => {
   try {
-    const pdfjs = await loadPdfjs();
+    const pdfjs = await pdfjsChunk.load();
     const proxy = await pdfjs.getDocument({ url, withCredentials: false }).promise;
     const pageCount = pageCountOf(proxy.numPages);
     if (pageCount === undefined) return undefined;

@@ -47,9 +47,94 @@ function OwnTab({ startUrl }: { startUrl: string }) {
   );
 }
 
+/** How long a navigation may take to bring its document before the frame stops looking for it. */
+const newDocumentWaitMs = 60_000;
+
+type FrameNavigation = {
+  addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
+};
+
+type Watcher = Readonly<{
+  /** Looks, frame by frame, for the document a navigation brings, and guards it the moment it is there. */
+  watchForDocument(): void;
+  /** Guards the frame's current document, if it has none yet. */
+  guard(win: FrameWindow): void;
+  stop(): void;
+  /** The page a navigation under way goes to, once it started in the frame; cleared by a finished page. */
+  target(): string | undefined;
+  setTarget(url: string | undefined): void;
+}>;
+
+/**
+ * The navigation policy, installed on each of the frame's documents as soon as it exists rather than once it
+ * has loaded: a page's pictures can hold its load back for long, and a link tapped meanwhile must not take
+ * the frame to another site.
+ */
+function frameWatcher(reachable: () => FrameWindow | undefined, siteUrl: string, onLeave: () => void): Watcher {
+  const guarded = new WeakSet<Document>();
+  const target: { current?: string } = {};
+  let frameRequest = 0;
+
+  function guard(win: FrameWindow): void {
+    const { document } = win;
+    if (guarded.has(document)) return;
+    guarded.add(document);
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!link) return;
+        // Links to other sites leave the frame for a browser tab of their own.
+        if (navigationDecision({ url: link.href }, siteUrl) === 'external') {
+          link.target = '_blank';
+          link.rel = 'noopener noreferrer';
+        } else if (!link.target || link.target === '_self') {
+          target.current = link.href;
+        }
+      },
+      true,
+    );
+    document.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (form?.action) target.current = form.action;
+    });
+    // Where the browser tells every navigation's destination (a script's too), that one counts.
+    (win as unknown as { navigation?: FrameNavigation }).navigation?.addEventListener('navigate', (event) => {
+      target.current = event.destination.url;
+    });
+    win.addEventListener('beforeunload', () => {
+      onLeave();
+      watchForDocument();
+    });
+  }
+
+  function watchForDocument(): void {
+    cancelAnimationFrame(frameRequest);
+    const from = reachable()?.document;
+    const started = Date.now();
+    const look = () => {
+      const win = reachable();
+      const arrived = win !== undefined && win.document !== from && win.location.href !== 'about:blank';
+      if (arrived) guard(win);
+      if (arrived || Date.now() - started > newDocumentWaitMs) return;
+      frameRequest = requestAnimationFrame(look);
+    };
+    look();
+  }
+
+  return {
+    watchForDocument,
+    guard,
+    stop: () => cancelAnimationFrame(frameRequest),
+    target: () => target.current,
+    setTarget: (url) => (target.current = url),
+  };
+}
+
 const ShopFrame = forwardRef<ShopWebViewHandle, ShopWebViewProps>(function ShopFrame(props, ref) {
   const { startUrl, siteUrl, onPageFinished, onProgress, onLoadError, onCanGoBack } = props;
   const frame = useRef<HTMLIFrameElement>(null);
+  /** The page that last loaded; "Try Again" after a failed navigation loads its target instead. */
   const lastLoaded = useRef(startUrl);
 
   /** The frame's window while it shows a page of our origin; an error page or another site is out of reach. */
@@ -62,12 +147,18 @@ const ShopFrame = forwardRef<ShopWebViewHandle, ShopWebViewProps>(function ShopF
     }
   }, []);
 
+  const watcher = useRef<Watcher>(undefined);
+
   useImperativeHandle(ref, () => ({
     reload: () => {
       onProgress(startedProgress);
       const win = reachable();
       if (win) win.location.reload();
-      else if (frame.current) frame.current.src = lastLoaded.current;
+      else if (frame.current) {
+        // The frame holds the browser's error page: the page that failed loads again, not the one before it.
+        frame.current.src = watcher.current?.target() ?? lastLoaded.current;
+        watcher.current?.watchForDocument();
+      }
     },
     goBack: () => reachable()?.history.back(),
     runScripts: (scripts) => {
@@ -86,29 +177,24 @@ const ShopFrame = forwardRef<ShopWebViewHandle, ShopWebViewProps>(function ShopF
   useEffect(() => {
     onCanGoBack(false);
     onProgress(startedProgress);
-  }, [onCanGoBack, onProgress]);
+    const watching = frameWatcher(reachable, siteUrl, () => onProgress(startedProgress));
+    watching.setTarget(startUrl);
+    watching.watchForDocument();
+    watcher.current = watching;
+    return () => watching.stop();
+  }, [onCanGoBack, onProgress, reachable, siteUrl, startUrl]);
 
   const handleLoad = () => {
+    watcher.current?.stop();
     const win = reachable();
     if (!win) {
       onProgress(100);
       onLoadError('known');
       return;
     }
+    watcher.current?.guard(win);
     lastLoaded.current = win.location.href;
-    // Links to other sites leave the frame for a browser tab of their own.
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link && navigationDecision({ url: link.href }, siteUrl) === 'external') {
-          link.target = '_blank';
-          link.rel = 'noopener noreferrer';
-        }
-      },
-      true,
-    );
-    win.addEventListener('beforeunload', () => onProgress(startedProgress));
+    watcher.current?.setTarget(undefined);
     onProgress(100);
     onPageFinished(win.location.href);
   };

@@ -133,6 +133,31 @@ describe('AngebotWidget', () => {
     expect(opening.open).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the brochure again on "Erneut versuchen" after a failed open', async () => {
+    const opening = deferredOpen();
+    await show(opening.open);
+    await opening.settle(undefined);
+    expect(screen.getByText('!!!')).toBeTruthy();
+
+    fireEvent.press(button('Erneut versuchen'));
+    await act(async () => {});
+    expect(screen.getByLabelText('Angebot wird geladen')).toBeTruthy();
+    expect(opening.open).toHaveBeenCalledTimes(2);
+
+    await opening.settle({ url: brochure, pageCount: 1, file: localCopy });
+    expect(screen.queryByText('!!!')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
+  });
+
+  it('offers no second try when there is no brochure to open', async () => {
+    seedSession({ customLinks: { ...seededCustomLinks, angebot: undefined } });
+    const opening = deferredOpen();
+    await show(opening.open);
+    expect(screen.getByText('!!!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Erneut versuchen' })).toBeNull();
+    expect(opening.open).not.toHaveBeenCalled();
+  });
+
   it('shows page 1 of a 12-page document with the buttons before it disabled', async () => {
     const opening = deferredOpen();
     await show(opening.open);
