@@ -6,10 +6,15 @@ import { join } from 'node:path';
 
 const keyText = /\b(?:ck|cs)_\w*/g;
 
+// The build's compressed copies (.br, .gz) hold the same text as the file beside them, which is read; their bytes
+// would match by chance.
+const compressedCopy = /\.(?:br|gz)$/;
+
 function filesBelow(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesBelow(path) : [path];
+    if (statSync(path).isDirectory()) return filesBelow(path);
+    return compressedCopy.test(name) ? [] : [path];
   });
 }
 
