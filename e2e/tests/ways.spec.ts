@@ -293,7 +293,7 @@ test.describe('hidden tabs', () => {
     await expect(page.getByTestId('PostCard').first()).toBeVisible();
     await tab(page, 'Artikel').click();
     await expect(page.getByTestId('TProductCard').first()).toBeVisible();
-    const list = page.getByTestId('FutureProductsWidget.products');
+    const list = page.getByTestId('catalogue-products');
     await list.evaluate((element) => element.scrollBy(0, 600));
     const scrolled = await list.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(0);

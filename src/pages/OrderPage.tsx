@@ -2,14 +2,14 @@ import { Stack } from 'expo-router';
 import { useRef } from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { FutureWidget, type FutureWidgetHandle } from '@/widgets/orders/FutureWidget';
+import { OrdersBody, type OrdersBodyHandle } from '@/widgets/orders/OrdersBody';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The order history tab: the title bar's refresh button reloads the body through its handle. */
 export function OrderPage() {
   usePageTitle('Bestellung');
   const theme = useTheme();
-  const state = useRef<FutureWidgetHandle>(null);
+  const state = useRef<OrdersBodyHandle>(null);
 
   return (
     <>
@@ -26,7 +26,7 @@ export function OrderPage() {
           ),
         }}
       />
-      <FutureWidget ref={state} />
+      <OrdersBody ref={state} />
     </>
   );
 }

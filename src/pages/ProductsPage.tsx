@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { FutureProductsWidget, type FutureProductsWidgetHandle } from '@/widgets/catalogue/FutureProductsWidget';
+import { CatalogueBody, type CatalogueBodyHandle } from '@/widgets/catalogue/CatalogueBody';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The catalogue tab: its title bar's search and view buttons drive the body's state through a handle. */
 export function ProductsPage() {
   usePageTitle('Artikel');
   const theme = useTheme();
-  const state = useRef<FutureProductsWidgetHandle>(null);
+  const state = useRef<CatalogueBodyHandle>(null);
   const [isGrid, setIsGrid] = useState(true);
 
   const switchView = () => {
@@ -43,7 +43,7 @@ export function ProductsPage() {
           ),
         }}
       />
-      <FutureProductsWidget ref={state} />
+      <CatalogueBody ref={state} />
     </>
   );
 }

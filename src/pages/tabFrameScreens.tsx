@@ -4,8 +4,8 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { destinations } from '@/models/destination';
 import { HiddenScene } from '@/widgets/frame/HiddenScene';
-import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
-import { beginFirstLoad as beginFirstOrdersLoad } from '@/widgets/orders/FutureWidget';
+import { TabBar } from '@/widgets/frame/TabBar';
+import { beginFirstLoad as beginFirstOrdersLoad } from '@/widgets/orders/OrdersBody';
 
 export { AddressPage } from '@/pages/AddressPage';
 export { AngebotPage } from '@/pages/AngebotPage';
@@ -27,7 +27,7 @@ export function TabNavigator() {
     <Tabs
       screenOptions={{ headerShown: false, lazy: true }}
       screenLayout={({ children }) => <HiddenScene>{children}</HiddenScene>}
-      tabBar={(props) => <LayoutScaffold {...props} />}
+      tabBar={(props) => <TabBar {...props} />}
     >
       {destinations.map(({ route, label }) => {
         const pressed = onTabPress[route];

@@ -8,7 +8,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import type { Order } from '@/models/order';
 import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
 import { type JsonValue, parseJson } from '@/lib/json';
-import { beginFirstLoad } from '@/widgets/orders/FutureWidget';
+import { beginFirstLoad } from '@/widgets/orders/OrdersBody';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
 import { clearSession, seededUser, seedSession } from '../../../test/session';
 

@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { type ApiResponse, apiServices } from '@/services/ApiServices';
 import { parseJson } from '@/lib/json';
-import { totalPagesOf } from '@/widgets/catalogue/FutureProductsWidget';
+import { totalPagesOf } from '@/widgets/catalogue/CatalogueBody';
 import { clearSession, seedSession } from '../../../test/session';
 
 type Call = { text: string; page: number; answer(response: ApiResponse | undefined): Promise<void> };
@@ -374,7 +374,7 @@ describe('view switch and taps', () => {
     await openSearch();
     fireEvent.press(screen.getAllByTestId('TProductCard')[0]!);
     expect(searchField()).not.toBeNull();
-    fireEvent.press(screen.getByTestId('FutureProductsWidget'));
+    fireEvent.press(screen.getByTestId('catalogue-body'));
     expect(searchField()).toBeNull();
     await openSearch();
     await openSearch();

@@ -15,7 +15,7 @@ import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 
 /** What the catalogue's frame may call on the state of its body. */
-export type FutureProductsWidgetHandle = Readonly<{
+export type CatalogueBodyHandle = Readonly<{
   getAllplistList(searchText?: string, page?: number): Promise<Product[]>;
   parseAgents(body: JsonValue | string | undefined): Product[];
   hideSearchBar(): void;
@@ -67,7 +67,7 @@ type FailedLoad = Readonly<{ text: string; page: number; beforeShowing?: () => v
  * the page shown and the view. Loads are never cancelled; each success replaces the list, so the last
  * one to finish decides what is shown, the failure notice included.
  */
-function useFutureProductsWidgetState(toTop: () => void) {
+function useCatalogueState(toTop: () => void) {
   const pagination = useRef(new Pagination());
   const debouncer = useRef(new Debouncer());
   const [searchText, setSearchText] = useState('');
@@ -208,11 +208,11 @@ function dismissKeyboard(): void {
 }
 
 /** The catalogue's body: search field, products as grid or list, and the page-number control. */
-export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHandle> }) {
+export function CatalogueBody({ ref }: { ref?: Ref<CatalogueBodyHandle> }) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
   const toTop = useCallback(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }), []);
-  const state = useFutureProductsWidgetState(toTop);
+  const state = useCatalogueState(toTop);
   const { getAllplistList, hideSearchBar, searchBarVisibility, changeView } = state;
 
   useImperativeHandle(ref, () => ({ getAllplistList, parseAgents, hideSearchBar, searchBarVisibility, changeView }), [
@@ -246,7 +246,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
   };
 
   return (
-    <Pressable testID="FutureProductsWidget" accessible={false} onPress={onEmptySpace} style={styles.body}>
+    <Pressable testID="catalogue-body" accessible={false} onPress={onEmptySpace} style={styles.body}>
       {state.searchVisible && (
         <SearchField text={state.searchText} onChangeText={state.changeSearchText} onClose={hideSearchBar} />
       )}
@@ -277,7 +277,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           // Only hidden while a load runs, so that the next page fills these cards instead of building new ones.
           <View style={[styles.products, state.isLoading && styles.hidden]}>
             <ScrollView
-              testID="FutureProductsWidget.products"
+              testID="catalogue-products"
               ref={scroll}
               contentContainerStyle={styles.scrollContent}
               keyboardShouldPersistTaps="handled"

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension';
+import { getPfandValue, pfandText, priceText } from '@/constants/priceTexts';
 import type { Product } from '@/models/product';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { TShadowStyle } from '@/styles/TShadowStyle';

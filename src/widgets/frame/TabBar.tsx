@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { destinations } from '@/models/destination';
 
 /** The tab frame's navigation bar: one item per destination, labels always shown. */
-export function LayoutScaffold({ state, navigation }: BottomTabBarProps) {
+export function TabBar({ state, navigation }: BottomTabBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const current = state.routes[state.index]?.name;

@@ -27,7 +27,7 @@ export function postsOf(response: ApiResponse | undefined): Post[] {
 }
 
 /** Loads the posts; called once, while the slider still shows the empty, loading state it starts with. */
-async function getOrders(): Promise<Post[]> {
+async function loadPosts(): Promise<Post[]> {
   return postsOf(await apiServices.getPosts());
 }
 
@@ -40,7 +40,7 @@ function usePostsWidgetState() {
   const lastReportedPage = useRef(0);
 
   useEffect(() => {
-    void settle(getOrders(), (loaded) => {
+    void settle(loadPosts(), (loaded) => {
       setPosts(loaded);
       setCurrentPage(0);
       lastReportedPage.current = 0;

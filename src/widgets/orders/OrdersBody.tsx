@@ -11,7 +11,7 @@ import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderList } from '@/widgets/orders/OrderList';
 
-export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
+export type OrdersBodyHandle = Readonly<{ getOrders(): Promise<void> }>;
 
 /**
  * What a load of the order history gave: every order, the orders of the pages before a later page that
@@ -83,7 +83,7 @@ type Failure = 'none' | 'list' | 'more';
  * showed, with a notice and a retry below them. That retry loads again while the list stays as it is,
  * until the new load has read as many orders.
  */
-export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
+export function OrdersBody({ ref }: { ref?: Ref<OrdersBodyHandle> }) {
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const { isLoading, setIsLoading, guard } = useLoading();
   const [failure, setFailure] = useState<Failure>('none');
