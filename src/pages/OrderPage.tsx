@@ -1,15 +1,14 @@
 import { Stack } from 'expo-router';
-import { useRef } from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { OrdersBody, type OrdersBodyHandle } from '@/widgets/orders/OrdersBody';
+import { OrdersBody, useRefreshOrders } from '@/widgets/orders/OrdersBody';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
-/** The order history tab: the title bar's refresh button reloads the body through its handle. */
+/** The order history tab: the title bar's refresh button loads the orders anew. */
 export function OrderPage() {
   usePageTitle('Bestellung');
   const theme = useTheme();
-  const state = useRef<OrdersBodyHandle>(null);
+  const refresh = useRefreshOrders();
 
   return (
     <>
@@ -21,12 +20,12 @@ export function OrderPage() {
               icon="refresh"
               iconColor={theme.colors.primary}
               accessibilityLabel="Aktualisieren"
-              onPress={() => void state.current?.getOrders()}
+              onPress={refresh}
             />
           ),
         }}
       />
-      <OrdersBody ref={state} />
+      <OrdersBody />
     </>
   );
 }

@@ -2,25 +2,20 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { KeyboardAvoidingView } from 'react-native';
 
 import { session } from '@/globals';
-import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
+import { type Answer, apiServices } from '@/services/ApiServices';
 import { messageDurationMs } from '@/widgets/frame/MessageBar';
+import { headersOf, jsonResult } from '../../../test/apiResults';
 import { clearSession } from '../../../test/session';
 
-function answer(status: number, body: string): ApiResponse {
-  return {
-    status,
-    headers: { get: () => undefined, names: () => [] },
-    data: parseJson(body),
-  };
-}
+const token: Answer<string> = { kind: 'ok', status: 200, headers: headersOf(), value: 't-1' };
+const refused: Answer<string> = { kind: 'http', status: 403, headers: headersOf(), body: { code: 'x' } };
+const noAnswer: Answer<string> = { kind: 'unreachable' };
 
 const shop = {
-  token: answer(200, '{"token":"t-1","user_email":"k@shop.test"}'),
-  role: answer(200, '{"user_id":12,"username":"kunde","display":"Katrin","email":"k@shop.test","role":"customer"}'),
-  customer: answer(200, '{"id":12,"billing":{"country":"DE","state":""},"shipping":null}'),
-  country: answer(200, '{"code":"DE","name":"Germany","states":[]}'),
-  links: answer(200, '{"banner_1":null,"banner_2":null,"banner_3":null,"angebot":null}'),
+  role: jsonResult('{"user_id":12,"username":"kunde","display":"Katrin","email":"k@shop.test","role":"customer"}'),
+  customer: jsonResult('{"id":12,"billing":{"country":"DE","state":""},"shipping":null}'),
+  country: jsonResult('{"code":"DE","name":"Germany","states":[]}'),
+  links: jsonResult('{"banner_1":null,"banner_2":null,"banner_3":null,"angebot":null}'),
 };
 
 /** Every request answers as the shop does for a good sign-in; `getLogin` also stores the token, as the client does. */
@@ -28,7 +23,7 @@ function shopAnswers() {
   return {
     getLogin: jest.spyOn(apiServices, 'getLogin').mockImplementation(async (_user, password) => {
       session.writeToken({ authToken: 't-1', userPassword: password });
-      return shop.token;
+      return token;
     }),
     getUserDetail: jest.spyOn(apiServices, 'getUserDetail').mockResolvedValue(shop.role),
     getCustomerDetail: jest.spyOn(apiServices, 'getCustomerDetail').mockResolvedValue(shop.customer),
@@ -110,7 +105,7 @@ describe('LoginPage layout', () => {
 
 describe('LoginPage sign-in', () => {
   it('sends both texts exactly as typed and reports a refused sign-in on the same screen', async () => {
-    const getLogin = jest.spyOn(apiServices, 'getLogin').mockResolvedValue(answer(403, '{"code":"x"}'));
+    const getLogin = jest.spyOn(apiServices, 'getLogin').mockResolvedValue(refused);
     await openLogin();
     await signInWith(' kunde ', '  "Pils\\ ');
 
@@ -133,7 +128,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('ignores a press while the sequence runs, shows progress, and takes the next press afterwards', async () => {
-    let answerLogin: (response: ApiResponse | undefined) => void = () => {};
+    let answerLogin: (response: Answer<string>) => void = () => {};
     const getLogin = jest
       .spyOn(apiServices, 'getLogin')
       .mockImplementation(() => new Promise((resolve) => (answerLogin = resolve)));
@@ -148,7 +143,7 @@ describe('LoginPage sign-in', () => {
     await settle();
     expect(getLogin).toHaveBeenCalledTimes(1);
 
-    await act(async () => answerLogin(undefined));
+    await act(async () => answerLogin(noAnswer));
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -157,7 +152,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('queues the messages of two attempts one after the other, each for its time', async () => {
-    jest.spyOn(apiServices, 'getLogin').mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer(403, '{}'));
+    jest.spyOn(apiServices, 'getLogin').mockResolvedValueOnce(noAnswer).mockResolvedValueOnce(refused);
     await openLogin();
     fireEvent.changeText(screen.getByLabelText('Benutzername'), 'kunde');
     fireEvent.changeText(screen.getByLabelText('Passwort'), 'falsch');
@@ -187,7 +182,7 @@ describe('LoginPage submit keys', () => {
   ];
 
   it.each(submitters)('%s signs in once, ignoring itself while the sequence runs', async (_how, submit) => {
-    let answerLogin: (response: ApiResponse | undefined) => void = () => {};
+    let answerLogin: (response: Answer<string>) => void = () => {};
     const getLogin = jest
       .spyOn(apiServices, 'getLogin')
       .mockImplementation(() => new Promise((resolve) => (answerLogin = resolve)));
@@ -201,7 +196,7 @@ describe('LoginPage submit keys', () => {
     expect(getLogin).toHaveBeenCalledTimes(1);
     expect(getLogin).toHaveBeenCalledWith('kunde', 'geheim');
 
-    await act(async () => answerLogin(undefined));
+    await act(async () => answerLogin(noAnswer));
     await settle();
     expect(screen.getByText('Invalid username or password. Please try again.')).toBeTruthy();
   });
