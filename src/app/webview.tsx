@@ -1,7 +1,7 @@
 import { siteUrl } from '@/globals';
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 
-const WebViewPage = tabScreen('WebViewPage');
+const WebViewPage = frameScreen((frame) => frame.WebViewPage);
 
 export default function WebViewRoute() {
   return <WebViewPage url={siteUrl} />;

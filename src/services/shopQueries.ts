@@ -1,6 +1,6 @@
 import { notifyManager, QueryClient, queryOptions } from '@tanstack/react-query';
 
-import { onSessionEnd } from '@/globals';
+import { onSessionEnd, session } from '@/globals';
 import type { Order } from '@/models/order';
 import type { Post } from '@/models/post';
 import type { Answer } from '@/services/ApiServices';
@@ -86,6 +86,12 @@ export function prefetchOrders(client: QueryClient, customerId: number): void {
   const queryKey = ordersKey(customerId);
   if ((client.getQueryCache().find({ queryKey, exact: true })?.getObserversCount() ?? 0) > 0) return;
   void client.prefetchQuery(ordersQuery(customerId));
+}
+
+/** The order tab's first load for the customer signed in, at the press on the tab. */
+export function prefetchSignedInOrders(): void {
+  const user = session.currentUser;
+  if (user) prefetchOrders(shopQueryClient, user.userId);
 }
 
 /**

@@ -1,9 +1,9 @@
 import { Redirect } from 'expo-router';
 
 import { useSession } from '@/globals';
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 
-const TabNavigator = tabScreen('TabNavigator');
+const TabNavigator = frameScreen((frame) => frame.TabNavigator);
 
 export default function TabsLayout() {
   // Subscribed to the session, so the frame gives way to the sign-in the moment the session ends, and a
