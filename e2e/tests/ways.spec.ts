@@ -135,8 +135,10 @@ test.describe("the tab frame's code", () => {
         // One time for what one change of the page brought: the two may come in the same frame.
         const now = performance.now();
         if (seen.message === undefined && document.body.innerText.includes('User logged in...')) seen.message = now;
-        if (seen.home === undefined && document.querySelector('[data-testid="LayoutScaffold"]')) seen.home = now;
-      }).observe(document, { subtree: true, childList: true, characterData: true });
+        // Shown, not merely there: the sign-in builds the tab frame out of sight before it shows it.
+        const bar = document.querySelector('[data-testid="LayoutScaffold"]');
+        if (seen.home === undefined && bar?.checkVisibility()) seen.home = now;
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     const crashes = watchForCrashes(page);
     const code = await holdBack(page, chunk('tabFrameScreens'));

@@ -4,7 +4,7 @@ import { CustomLink } from '@/models/customLink';
 import { userFromRole } from '@/models/user';
 import { apiServices, objectBody, readAnswer } from '@/services/ApiServices';
 import { isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
-import { go } from '@/services/navigation';
+import { go, prepare } from '@/services/navigation';
 import { showInSnackBar } from '@/services/messageQueue';
 import { settleSiteLogout } from '@/services/siteLogout';
 
@@ -14,6 +14,29 @@ export const loginMessages = {
   addressesFailed: 'Addresses could not be retrieved. Please contact support.',
   loggedIn: 'User logged in...',
 } as const;
+
+let preparingHome = false;
+const preparationListeners = new Set<() => void>();
+
+function setPreparingHome(preparing: boolean): void {
+  if (preparing === preparingHome) return;
+  preparingHome = preparing;
+  for (const listener of [...preparationListeners]) listener();
+}
+
+/**
+ * Whether a sign-in past its token is building the tab frame out of sight: the frame may be built while
+ * nobody is signed in yet, hidden, and goes again when the sign-in stops.
+ */
+export const homePreparation = {
+  get: (): boolean => preparingHome,
+  subscribe(listener: () => void): () => void {
+    preparationListeners.add(listener);
+    return () => {
+      preparationListeners.delete(listener);
+    };
+  },
+};
 
 type Addresses = Readonly<{ billing?: Address; shipping?: Address }>;
 
@@ -70,6 +93,19 @@ export async function loginUser(username: string, password: string, homeReady?: 
     return;
   }
 
+  // The token is granted: the home tab is built out of sight while the other answers come, so that the
+  // last one only switches screens.
+  setPreparingHome(true);
+  prepare('/home');
+  try {
+    await completeSignIn(homeReady);
+  } finally {
+    setPreparingHome(false);
+  }
+}
+
+/** The steps after the token, up to the home tab; any stop leaves the sign-in on screen with its message. */
+async function completeSignIn(homeReady?: () => Promise<unknown>): Promise<void> {
   const role = readAnswer(await apiServices.getUserDetail(), objectBody(userFromRole));
   if (role.kind !== 'ok') {
     showInSnackBar(loginMessages.permissionsFailed);

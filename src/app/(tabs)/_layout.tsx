@@ -1,7 +1,9 @@
-import { Redirect } from 'expo-router';
+import { Redirect, useIsFocused } from 'expo-router';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 
 import { useSession } from '@/globals';
 import { frameScreen } from '@/pages/tabFrame';
+import { homePreparation } from '@/services/loginUser';
 
 const TabNavigator = frameScreen((frame) => frame.TabNavigator);
 
@@ -10,7 +12,13 @@ export default function TabsLayout() {
   // location opened without a completed sign-in (the browser's back button after a logout, a deep link)
   // never shows a tab page or an earlier customer's data.
   const { signedIn } = useSession();
-  if (!signedIn) return <Redirect href="/login" />;
+  const focused = useIsFocused();
+  // Out of sight, while a sign-in past its token waits for its other answers, the frame is built in the
+  // background, yielding to those answers; when the sign-in stops it goes again.
+  const preparing = useSyncExternalStore(homePreparation.subscribe, homePreparation.get, homePreparation.get);
+  const building = useDeferredValue(preparing && !focused, false);
 
-  return <TabNavigator />;
+  if (signedIn || (building && preparing && !focused)) return <TabNavigator />;
+  if (!focused) return null;
+  return <Redirect href="/login" />;
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { KeyboardAvoidingView } from 'react-native';
 
 import { session } from '@/globals';
-import { type Answer, apiServices } from '@/services/ApiServices';
+import { type Answer, type ApiResult, apiServices } from '@/services/ApiServices';
 import { messageDurationMs } from '@/widgets/frame/MessageBar';
-import { headersOf, jsonResult } from '../../../test/apiResults';
+import { headersOf, jsonResult, unreachable } from '../../../test/apiResults';
 import { clearSession } from '../../../test/session';
 
 const token: Answer<string> = { kind: 'ok', status: 200, headers: headersOf(), value: 't-1' };
@@ -125,6 +125,54 @@ describe('LoginPage sign-in', () => {
     expect(screen.getByText('User logged in...')).toBeTruthy();
     await advance(1000);
     expect(screen.queryByText('User logged in...')).toBeNull();
+  });
+
+  it('builds the home tab out of sight once the token is granted, and the last answer only shows it', async () => {
+    const requests = shopAnswers();
+    let answerLinks: (result: ApiResult) => void = () => {};
+    requests.getCustomLinks.mockImplementation(() => new Promise((resolve) => (answerLinks = resolve)));
+    const getPosts = jest.spyOn(apiServices, 'getPosts').mockResolvedValue(jsonResult('[]'));
+    await openLogin();
+    await signInWith('kunde', 'geheim');
+    await advance(200);
+
+    // The frame and the home tab are there, hidden behind the sign-in (out of reach of the screen reader as
+    // well); the carousel and the news wait for the session.
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByTestId('HomePage')).toBeNull();
+    const home = screen.getByTestId('HomePage', { includeHiddenElements: true });
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^banner-/, { includeHiddenElements: true })).toHaveLength(0);
+    expect(getPosts).not.toHaveBeenCalled();
+
+    await act(async () => answerLinks(shop.links));
+    await advance(200);
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByTestId('HomePage')).toBe(home);
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(getPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (requests: ReturnType<typeof shopAnswers>) => void, string]>([
+    [
+      'the user role',
+      (requests) => requests.getUserDetail.mockResolvedValue(unreachable),
+      'User permissions could not be retrieved. Please contact support.',
+    ],
+    [
+      'the customer record',
+      (requests) => requests.getCustomerDetail.mockResolvedValue(jsonResult('{}', 403)),
+      'Addresses could not be retrieved. Please contact support.',
+    ],
+  ])('takes the frame built out of sight down again when %s fails', async (_step, fail, message) => {
+    fail(shopAnswers());
+    await openLogin();
+    await signInWith('kunde', 'geheim');
+    await advance(200);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByTestId('HomePage', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('LayoutScaffold', { includeHiddenElements: true })).toBeNull();
   });
 
   it('ignores a press while the sequence runs, shows progress, and takes the next press afterwards', async () => {
