@@ -1,4 +1,4 @@
-import { Redirect, useIsFocused } from 'expo-router';
+import { Redirect, useSegments } from 'expo-router';
 import { useDeferredValue, useSyncExternalStore } from 'react';
 
 import { useSession } from '@/globals';
@@ -12,7 +12,8 @@ export default function TabsLayout() {
   // location opened without a completed sign-in (the browser's back button after a logout, a deep link)
   // never shows a tab page or an earlier customer's data.
   const { signedIn } = useSession();
-  const focused = useIsFocused();
+  // Whether the location shown is one of the frame's, or the frame lies behind another screen (preloaded).
+  const focused = useSegments()[0] === '(tabs)';
   // Out of sight, while a sign-in past its token waits for its other answers, the frame is built in the
   // background, yielding to those answers; when the sign-in stops it goes again.
   const preparing = useSyncExternalStore(homePreparation.subscribe, homePreparation.get, homePreparation.get);
