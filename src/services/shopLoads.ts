@@ -1,4 +1,5 @@
 import { readOrderList, type Order } from '@/models/order';
+import type { Pagination } from '@/models/pagination';
 import { Post } from '@/models/post';
 import { type Product, readProducts } from '@/models/product';
 import { readList } from '@/lib/json';
@@ -48,7 +49,7 @@ export async function loadOrders(
 }
 
 /** One page of the catalogue: its products, its number, and how many pages the search has. */
-export type CataloguePage = Readonly<{ products: readonly Product[]; page: number; total: number }>;
+export type CataloguePage = Pagination & Readonly<{ products: readonly Product[] }>;
 
 /** Page `page` of the products that match `searchText` (all of them for the empty text). */
 export async function loadCataloguePage(searchText: string, page: number): Promise<Answer<CataloguePage>> {

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useSession } from '@/globals';
+import { noPagination } from '@/models/pagination';
 import type { Product } from '@/models/product';
 import { Debouncer } from '@/services/Debouncer';
 import type { CataloguePage } from '@/services/shopLoads';
@@ -89,7 +90,7 @@ function useCatalogueState(toTop: () => void, onHideSearch: () => void) {
   const isLoading = query.isFetching || query.isPending;
   const failed = query.isError && !isLoading;
   return {
-    pageShown: shown ?? { page: 0, total: 0 },
+    pageShown: shown ?? noPagination,
     searchText,
     isLoading,
     failed,
