@@ -183,8 +183,9 @@ async function jsHeapMb(page: Page): Promise<number> {
 // handlers of the press itself, which a real release, 50-150 ms later, never does.
 const humanPress = { delay: 80 };
 
-// Shown, not merely there: the sign-in builds the tab frame out of sight while its requests run.
-const homeShown = `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite') && t.checkVisibility())`;
+// Shown, not merely there: the sign-in builds the tab frame out of sight while its requests run. Its hiding is
+// first told by the markup (out of the screen readers' reach), so that no frame pays for a style check then.
+const homeShown = `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite') && !t.closest('[aria-hidden=true]') && t.checkVisibility({ visibilityProperty: true }))`;
 const firstTitle = `document.querySelector('[data-testid="TProductTitleText"]')`;
 const allTitlesMatch = (text: string) =>
   `(() => { const t = [...document.querySelectorAll('[data-testid="TProductTitleText"]')]; return t.length > 0 && t.every((e) => e.innerText.includes(${JSON.stringify(text)})); })()`;

@@ -1,5 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -30,43 +30,60 @@ function ignoreTap(): void {}
 /** A load the customer asked for; a picked page hides the search field once it has arrived. */
 type CatalogueLoad = CatalogueRequest & Readonly<{ hidesSearch: boolean }>;
 
+/** What the products area shows: the last page that arrived, and whether the newest load runs or failed. */
+type Shown = Readonly<{ page?: CataloguePage; loading: boolean; failed?: CatalogueLoad }>;
+
 /**
  * The catalogue's state: the search text (kept while its field is hidden) and the load the customer asked
- * for last, by search text and page. Only the newest load's answer shows: one that a newer load has
- * replaced is dropped whenever it arrives. The products and page numbers on screen are those of the last
- * load that succeeded; while a load runs they wait hidden behind the indicator, and when it fails a notice
- * with a retry takes their place.
+ * for last, by search text and page, each run by the query client as a request of its own. Only the newest
+ * load's answer shows: one that a newer load has replaced is dropped whenever it arrives. The products and
+ * page numbers on screen are those of the last load that succeeded; while a load runs they wait hidden
+ * behind the indicator, and when it fails a notice with a retry takes their place.
  */
 function useCatalogueState(toTop: () => void, onHideSearch: () => void) {
   const debouncer = useRef(new Debouncer());
   const customerId = useSession().currentUser?.userId;
-  const serial = useRef(0);
-  const [request, setRequest] = useState<CatalogueLoad>({ searchText: '', page: 1, serial: 0, hidesSearch: false });
   const client = useQueryClient();
+  const serial = useRef(0);
   const [searchText, setSearchText] = useState('');
-  const query = useQuery({ ...catalogueQuery(customerId ?? 0, request), enabled: customerId !== undefined });
-  // The last page that arrived stays while the next one loads, and after it failed.
-  const [shown, setShown] = useState<CataloguePage>();
-  if (query.data && query.data !== shown) setShown(query.data);
+  // The first load starts with the state, so the first picture is already the progress indicator.
+  const [shown, setShown] = useState<Shown>({ loading: true });
+
+  // Answers come in one state change each, as a page does not need the query's own subscription: the newest
+  // load's serial decides whether an answer still counts.
+  const run = useCallback(
+    (next: CatalogueLoad) => {
+      if (customerId === undefined) return;
+      client.fetchQuery(catalogueQuery(customerId, next)).then(
+        (page) => {
+          if (serial.current !== next.serial) return;
+          if (next.hidesSearch) onHideSearch();
+          setShown({ page, loading: false });
+        },
+        () => {
+          if (serial.current === next.serial)
+            setShown((before) => ({ page: before.page, loading: false, failed: next }));
+        },
+      );
+    },
+    [client, customerId, onHideSearch],
+  );
 
   const load = useCallback(
-    (text: string, page: number, hideSearch = false) => {
-      const next = { searchText: text, page, serial: ++serial.current, hidesSearch: hideSearch };
-      setRequest(next);
-      if (hideSearch && customerId !== undefined) {
-        // Asked for here, so that its arrival can hide the field in the same frame as it shows; the
-        // screen's own query takes this request over. A failed page leaves the field as it was.
-        client.fetchQuery(catalogueQuery(customerId, next)).then(
-          () => serial.current === next.serial && onHideSearch(),
-          () => undefined,
-        );
-      }
+    (text: string, page: number, hidesSearch = false) => {
+      const next = { searchText: text, page, serial: ++serial.current, hidesSearch };
+      // The request goes out at the tap, before the screen draws the indicator.
+      run(next);
+      setShown((before) => ({ page: before.page, loading: true }));
       // Each new list shows from its top. The list goes there now, while it is still shown (a hidden one
       // keeps its place on the web) and its layout is still clean.
       toTop();
     },
-    [client, customerId, onHideSearch, toTop],
+    [run, toTop],
   );
+
+  const first = useRef(run);
+  useEffect(() => first.current({ searchText: '', page: 1, serial: 0, hidesSearch: false }), []);
 
   // The text a picked page loads with, read when picked; kept apart so that the handlers stay the same
   // from one rendering to the next and the field and the page numbers need not render again.
@@ -87,16 +104,15 @@ function useCatalogueState(toTop: () => void, onHideSearch: () => void) {
     [load],
   );
 
-  const isLoading = query.isFetching || query.isPending;
-  const failed = query.isError && !isLoading;
+  const failed = shown.failed;
   return {
-    pageShown: shown ?? noPagination,
+    pageShown: shown.page ?? noPagination,
     searchText,
-    isLoading,
-    failed,
+    isLoading: shown.loading,
+    failed: failed !== undefined && !shown.loading,
     // The failed load once more, as a request of its own: a field it was to hide still goes once it succeeds.
-    retry: () => load(request.searchText, request.page, request.hidesSearch),
-    products: shown?.products ?? noProducts,
+    retry: () => failed && load(failed.searchText, failed.page, failed.hidesSearch),
+    products: shown.page?.products ?? noProducts,
     changeSearchText,
     pickPage,
   };
