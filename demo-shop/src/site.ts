@@ -60,6 +60,13 @@ const STYLE = `
   table.widefat { border-collapse: collapse; background: #fff; width: 100%; }
   table.widefat td, table.widefat th { border-bottom: 1px solid #dcdcde; padding: 8px; text-align: left; }
   #error-page { background: #fff; max-width: 700px; margin: 50px auto; padding: 1em 2em; border: 1px solid #c3c4c7; }
+  .screen-reader-text { border: 0; clip-path: inset(50%); height: 1px; margin: -1px; overflow: hidden; padding: 0; position: absolute; width: 1px; white-space: nowrap; }
+  .woocommerce mark { background: none; font-weight: 700; }
+  .woocommerce-message, .woocommerce-error, .woocommerce-info { background: #fff; border-left: 4px solid #3a8a4f; padding: 12px 16px; margin: 0 0 16px; list-style: none; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
+  .woocommerce-error { border-left-color: #d63638; } .woocommerce-info { border-left-color: #72aee6; }
+  .woocommerce .button { display: inline-block; background: #284f33; color: #fff; padding: 8px 16px; border-radius: 4px; text-decoration: none; margin-top: 12px; }
+  table.cart { margin-bottom: 18px; } table.cart img { display: block; width: 48px; height: 48px; } table.cart input.qty { width: 4em; font-size: 1rem; }
+  @media (max-width: 600px) { main { padding: 16px; } table.cart .product-thumbnail { display: none; } table.widefat td, table.widefat th { padding: 6px 4px; } }
 `;
 
 function document(title: string, bodyClass: string, body: string): string {
