@@ -149,7 +149,9 @@ test('an order the website no longer offers again leaves the customer on its pag
   await expectLocation(page, '/orders');
 });
 
-test('a product the shop no longer has stays out of the cart, and the cart says so', async ({ page }) => {
+test('a product the shop no longer has stays out of the cart, and the cart says so; a reload there orders nothing', async ({
+  page,
+}) => {
   await openOrders(page, stateCustomer);
   await card(page, 2196).click();
   await orderAgain(page).click();
@@ -161,4 +163,19 @@ test('a product the shop no longer has stays out of the cart, and the cart says 
   expect(lines).toHaveLength(2);
   expect(await cartLines(page)).toEqual(lines);
   await shot(page, 'order-again-product-gone');
+
+  // A reload starts the app anew at the same location, without the press and without a session: the view shows
+  // the website's sign-in for the order's page and orders nothing, and its return button leads to the sign-in.
+  const orderedAgain: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('order_again=')) orderedAgain.push(request.url());
+  });
+  await page.reload();
+  await expectLocation(page, '/webview');
+  await expect.poll(() => framePath(page), { timeout: 20_000 }).toMatch(/^\/wp-login\.php\?redirect_to=/);
+  await expect(shop(page).locator('#user_pass')).toHaveValue('');
+  await page.waitForTimeout(1500);
+  expect(orderedAgain).toEqual([]);
+  await page.getByRole('button', { name: 'Zurück zu den Bestellungen' }).click();
+  await expectLocation(page, '/login');
 });
