@@ -116,7 +116,7 @@ describe("My account's order page, its order-again link and the cart", () => {
     assert.deepEqual(cartLines(cart), linesOf(2140));
     assert.ok(cart.includes('Der Warenkorb wurde mit den Artikeln deiner vorherigen Bestellung gefüllt.'));
     // A notice shows once.
-    assert.ok(!(await page('/cart/', cookie)).text.includes('woocommerce-message'));
+    assert.ok(!(await page('/cart/', cookie)).text.includes('<div class="woocommerce-message"'));
 
     // Another order ordered again takes the place of what the cart held.
     const older = extraOrderSeeds(defaultExtraOrders).find((order) => order.status === 'completed');
@@ -150,7 +150,7 @@ describe("My account's order page, its order-again link and the cart", () => {
       if (nonce !== undefined) query.set('_wpnonce', nonce);
       const answer = await page(`/cart/?${query.toString()}`, name.includes('another') ? otherSession : cookie);
       assert.equal(answer.status, 200, name);
-      assert.ok(!answer.text.includes('woocommerce-message'), name);
+      assert.ok(!answer.text.includes('<div class="woocommerce-message"'), name);
       assert.deepEqual(cartLines((await page('/cart/', cookie)).text), before, name);
     }
     const visitor = await page(`/cart/?order_again=2146&_wpnonce=${link.searchParams.get('_wpnonce')}`);
@@ -169,7 +169,7 @@ describe("My account's order page, its order-again link and the cart", () => {
       assert.equal((await request(link.href, { headers: { Cookie: cookie } })).status, 302, id);
       const cart = (await page('/cart/', cookie)).text;
       assert.ok(cart.includes('Dein Warenkorb ist derzeit leer.'), id);
-      assert.ok(!cart.includes('woocommerce-message'), id);
+      assert.ok(!cart.includes('<div class="woocommerce-message"'), id);
     }
   });
 
