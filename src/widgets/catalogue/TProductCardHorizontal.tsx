@@ -43,10 +43,13 @@ export function TProductCardHorizontal({ product }: { product: Product }) {
         <View style={styles.pictureGap} />
         <View style={styles.texts}>
           <View style={styles.slot1} />
-          <View style={[styles.slot2, { minHeight: heights.price * scale }]}>
+          <View style={[styles.slot2, { minHeight: heights.price * scale }]} testID="TProductCardHorizontal.priceSlot">
             <TProductPriceText price={priceText(product)} />
           </View>
-          <View style={[styles.slot1, pfand !== undefined && { minHeight: heights.pfand * scale }]}>
+          <View
+            style={[styles.slot1, pfand !== undefined && { minHeight: heights.pfand * scale }]}
+            testID="TProductCardHorizontal.pfandSlot"
+          >
             {pfand !== undefined && <TProductPfandText pfand={pfand} />}
           </View>
           <View style={styles.bottomGap} />

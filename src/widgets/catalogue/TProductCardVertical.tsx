@@ -58,7 +58,7 @@ export function TProductCardVertical({ product }: { product: Product }) {
           room={titleRoom}
         />
       </View>
-      <View style={styles.amounts} onLayout={onAmountsLayout}>
+      <View style={styles.amounts} onLayout={onAmountsLayout} testID="TProductCardVertical.amounts">
         <View style={styles.stretch} />
         <TProductPriceText price={priceText(product)} maxTextScale={amountScale} />
         <View style={styles.stretch} />
