@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -141,6 +141,13 @@ describe('every control a finger must hit has a target of at least 48 × 48, and
     await act(async () => {});
     expectTarget('Aktualisieren', iconButton(6));
     expectTarget('Erneut versuchen', paperButton);
+  });
+
+  it("the not-found page's link: a line of 24 with 12 around it", async () => {
+    await openRoute('/no-such-page');
+    const link = screen.getByRole('link');
+    expect(Number(styleOf(link).padding)).toBeGreaterThanOrEqual(12);
+    expect(StyleSheet.flatten(within(link).getByText('Go to the start').props.style).lineHeight).toBe(24);
   });
 
   it("the child pages' back button", async () => {

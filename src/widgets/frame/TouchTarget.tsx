@@ -52,6 +52,7 @@ export function TouchTarget({ horizontal = 0, vertical = 0, onPress, disabled, s
       disabled={disabled ?? own.disabled}
       accessible={false}
       importantForAccessibility="no"
+      focusable={false}
       tabIndex={-1}
       testID="TouchTarget"
       style={[outsetBox(horizontal, vertical), style]}
