@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { FutureWidget, type FutureWidgetHandle } from '@/widgets/orders/FutureWidget';
+import { TouchTarget } from '@/widgets/frame/TouchTarget';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The order history tab: the title bar's refresh button reloads the body through its handle. */
@@ -17,12 +18,15 @@ export function OrderPage() {
         options={{
           title: 'Bestellung',
           headerRight: () => (
-            <IconButton
-              icon="refresh"
-              iconColor={theme.colors.primary}
-              accessibilityLabel="Aktualisieren"
-              onPress={() => void state.current?.getOrders()}
-            />
+            // The target takes in the button's margins: 52 across.
+            <TouchTarget>
+              <IconButton
+                icon="refresh"
+                iconColor={theme.colors.primary}
+                accessibilityLabel="Aktualisieren"
+                onPress={() => void state.current?.getOrders()}
+              />
+            </TouchTarget>
           ),
         }}
       />

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { FutureProductsWidget, type FutureProductsWidgetHandle } from '@/widgets/catalogue/FutureProductsWidget';
+import { TouchTarget } from '@/widgets/frame/TouchTarget';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The catalogue tab: its title bar's search and view buttons drive the body's state through a handle. */
@@ -26,19 +27,24 @@ export function ProductsPage() {
           title: 'Artikel',
           headerRight: () => (
             <View style={styles.actions}>
-              <IconButton
-                icon="magnify"
-                iconColor={theme.colors.primary}
-                accessibilityLabel="Suche"
-                onPress={() => state.current?.searchBarVisibility()}
-              />
-              <IconButton
-                icon={isGrid ? 'view-stream' : 'view-week'}
-                iconColor={theme.colors.primary}
-                accessibilityLabel="Ansicht wechseln"
-                testID={isGrid ? 'view-stream' : 'view-week'}
-                onPress={switchView}
-              />
+              {/* Each target takes in its button's margins: 52 across. */}
+              <TouchTarget>
+                <IconButton
+                  icon="magnify"
+                  iconColor={theme.colors.primary}
+                  accessibilityLabel="Suche"
+                  onPress={() => state.current?.searchBarVisibility()}
+                />
+              </TouchTarget>
+              <TouchTarget>
+                <IconButton
+                  icon={isGrid ? 'view-stream' : 'view-week'}
+                  iconColor={theme.colors.primary}
+                  accessibilityLabel="Ansicht wechseln"
+                  testID={isGrid ? 'view-stream' : 'view-week'}
+                  onPress={switchView}
+                />
+              </TouchTarget>
             </View>
           ),
         }}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Button, FAB, ProgressBar, Text } from 'react-native-paper';
+import { FAB, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accountPath, session, siteUrl } from '@/globals';
@@ -23,6 +23,11 @@ import { usePageTitle } from '@/widgets/frame/usePageTitle';
 import { ShopWebView } from '@/widgets/webview/ShopWebView';
 import type { ShopWebViewHandle } from '@/widgets/webview/types';
 import { decorativeIcon } from '@/widgets/frame/decorativeImage';
+import { TouchTarget, targetOutset } from '@/widgets/frame/TouchTarget';
+import { Button } from '@/widgets/frame/Button';
+
+/** Paper's small FAB, 40 across. */
+const fabSize = 40;
 
 /**
  * Chooses the start page, once, as the screen's state is set up: the sign-in page, continuing by role or to the
@@ -159,18 +164,25 @@ export function WebViewPage({ url, orderId, orderAgain = false }: WebViewPagePro
           onCanGoBack={setCanGoBack}
         />
         {isConnected && progress > 0 && progress < 100 && (
-          <ProgressBar progress={progress / 100} style={styles.progress} testID="webview-progress" />
+          <ProgressBar
+            progress={progress / 100}
+            style={styles.progress}
+            testID="webview-progress"
+            accessibilityLabel="Seite wird geladen"
+          />
         )}
         {/* Over the view rather than instead of it, so the page and its history stay for "Try Again". */}
         {!isConnected && showNetworkErrorScreen()}
       </View>
-      <FAB
-        size="small"
-        icon="chevron-left"
-        accessibilityLabel={returnTo === '/orders' ? 'Zurück zu den Bestellungen' : 'Zurück zu den Einstellungen'}
-        onPress={() => go(returnTo)}
-        style={styles.back}
-      />
+      <TouchTarget horizontal={targetOutset(fabSize)} vertical={targetOutset(fabSize)} style={styles.back}>
+        <FAB
+          size="small"
+          icon="chevron-left"
+          accessibilityLabel={returnTo === '/orders' ? 'Zurück zu den Bestellungen' : 'Zurück zu den Einstellungen'}
+          onPress={() => go(returnTo)}
+          style={styles.round}
+        />
+      </TouchTarget>
     </SafeAreaView>
   );
 }
@@ -191,6 +203,8 @@ const styles = StyleSheet.create({
     backgroundColor: webShopBackground,
   },
   errorText: { fontSize: 18 },
+  // The target's negative margins keep the button itself 20 from the right and 40 from the bottom.
+  back: { position: 'absolute', right: 20, bottom: 40 },
   // Paper's small FAB is a rounded square; half its 40 across makes it round.
-  back: { position: 'absolute', right: 20, bottom: 40, borderRadius: 20 },
+  round: { borderRadius: fabSize / 2 },
 });

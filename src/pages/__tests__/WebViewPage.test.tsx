@@ -88,6 +88,7 @@ describe('progress and errors', () => {
     await show();
     act(() => props().onProgress(progress));
     expect(screen.queryByTestId('webview-progress') !== null).toBe(bar);
+    expect(screen.queryByRole('progressbar', { name: 'Seite wird geladen' }) !== null).toBe(bar);
   });
 
   it('shows the error screen for a known error until "Try Again", which reloads', async () => {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Pagination } from '@/models/pagination';
 import { type Product, readProducts } from '@/models/product';
@@ -13,6 +13,8 @@ import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizont
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
+import { minTarget } from '@/widgets/frame/TouchTarget';
+import { Button } from '@/widgets/frame/Button';
 
 /** What the catalogue's frame may call on the state of its body. */
 export type FutureProductsWidgetHandle = Readonly<{
@@ -197,7 +199,9 @@ const SearchField = memo(function SearchField({ text, onChangeText, onClose }: S
         onSubmitEditing={dismissKeyboard}
         style={styles.search}
         contentStyle={styles.searchContent}
-        right={<TextInput.Icon icon="close" onPress={onClose} accessibilityLabel="Suche schließen" />}
+        right={
+          <TextInput.Icon icon="close" onPress={onClose} accessibilityLabel="Suche schließen" style={styles.close} />
+        }
       />
     </Pressable>
   );
@@ -253,7 +257,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
       <View style={styles.products}>
         {state.isLoading ? (
           <View style={styles.center}>
-            <Spinner size={40} />
+            <Spinner size={40} accessibilityLabel="Artikel werden geladen" />
           </View>
         ) : state.failed ? (
           <View style={styles.center}>
@@ -310,6 +314,8 @@ const styles = StyleSheet.create({
   // Paper pads the input itself (both sides, then top, bottom and, for the close icon, right): each of its
   // keys is overridden by the same key, as a shorter or longer form would lose on one platform or the other.
   searchContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, paddingRight: 15 },
+  // The close icon's button as large as a fingertip's target (Paper draws it 40 across), inside the field.
+  close: { width: minTarget, height: minTarget, borderRadius: minTarget / 2, margin: 0 },
   products: { flex: 1 },
   hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { destinations } from '@/models/destination';
+import { fixedBoxTextScale } from '@/widgets/frame/textScale';
 
 /** The tab frame's navigation bar: one item per destination, labels always shown. */
 export function LayoutScaffold({ state, navigation }: BottomTabBarProps) {
@@ -46,9 +47,12 @@ export function LayoutScaffold({ state, navigation }: BottomTabBarProps) {
                   color={selected ? theme.colors.onPrimary : theme.colors.primary}
                 />
               </View>
+              {/* The bar keeps its 80: a label grows at most by half, and shrinks to its tab's width. */}
               <Text
                 variant="labelMedium"
                 numberOfLines={1}
+                maxFontSizeMultiplier={fixedBoxTextScale}
+                adjustsFontSizeToFit
                 style={{ color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
               >
                 {destination.label}

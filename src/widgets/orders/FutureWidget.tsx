@@ -1,6 +1,6 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { onSessionEnd } from '@/globals';
@@ -10,6 +10,7 @@ import { isJsonArray } from '@/lib/json';
 import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderList } from '@/widgets/orders/OrderList';
+import { Button } from '@/widgets/frame/Button';
 
 export type FutureWidgetHandle = Readonly<{ getOrders(): Promise<void> }>;
 
@@ -157,7 +158,7 @@ export function FutureWidget({ ref }: { ref?: Ref<FutureWidgetHandle> }) {
         />
       ) : isLoading ? (
         <View style={styles.centre}>
-          <Spinner size={36} />
+          <Spinner size={36} accessibilityLabel="Bestellungen werden geladen" />
         </View>
       ) : failure !== 'none' ? (
         <ScrollView

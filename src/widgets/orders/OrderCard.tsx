@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Children, type ComponentProps, memo, type ReactElement, type ReactNode, useState } from 'react';
 import { I18nManager, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
+import { Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { orderAgainStatuses, orderStatuses, statusColors, useSession } from '@/globals';
 import { themedStyles } from '@/styles/themedStyles';
@@ -13,6 +13,7 @@ import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import type { Numeric } from '@/lib/json';
 import { numberText } from '@/lib/numberText';
 import { openOrderAgain } from '@/services/webShopOpening';
+import { Button } from '@/widgets/frame/Button';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { readableTextColor } from '@/widgets/orders/readableTextColor';
 
