@@ -15,6 +15,13 @@ function framePath(page: Page): Promise<string | undefined> {
   });
 }
 
+/** The order tab, the web shop view on its sign-in page, or anything else. */
+async function whereNow(page: Page): Promise<'orders' | 'sign-in' | 'elsewhere'> {
+  if (new URL(page.url()).pathname.replace(/^\/app/, '') === '/orders') return 'orders';
+  if ((await page.locator('iframe[title="Shop"]').count()) === 0) return 'elsewhere';
+  return /^\/wp-login\.php\?/.test((await framePath(page).catch(() => undefined)) ?? '') ? 'sign-in' : 'elsewhere';
+}
+
 /** The lines of the cart in the frame: product name and quantity, top to bottom. */
 async function cartLines(page: Page): Promise<[string, number][]> {
   const rows = shop(page).locator('tr.cart_item');
@@ -95,6 +102,10 @@ test.describe('tablet', () => {
   test("a completed order, ordered again, fills the shop's cart; the browser's back walks the view's pages without ordering again, then leads to the orders", async ({
     page,
   }) => {
+    const orderAgainRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).searchParams.has('order_again')) orderAgainRequests.push(request.url());
+    });
     await orderAgainToCart(page, businessCustomer, 2168, 2184, 'tablet');
 
     // The browser's back, as its button gives it: a page of the frame first (Playwright's goBack waits for the
@@ -107,12 +118,15 @@ test.describe('tablet', () => {
     await page.waitForTimeout(1500);
     expect(await framePath(page)).toBe('/my-account/view-order/2168/');
 
-    // Then the sign-in page the view started on, and at the start of the view's history the order tab.
+    // Then the sign-in page the view started on, where the browser kept it, and at the start of the view's
+    // history the order tab. Chromium drops the sign-in page's entry when the filled form goes out before that
+    // page has finished loading (a script's navigation then replaces the entry), so either way is right.
     await back();
-    await expect.poll(() => framePath(page)).toMatch(/^\/wp-login\.php\?/);
-    await back();
+    await expect.poll(() => whereNow(page)).not.toBe('elsewhere');
+    if ((await whereNow(page)) === 'sign-in') await back();
     await expectLocation(page, '/orders');
     await expect(card(page, 2168)).toBeVisible();
+    expect(orderAgainRequests).toHaveLength(1);
   });
 });
 
