@@ -32,6 +32,12 @@ module.exports = defineConfig([
               message:
                 "Import '@expo/vector-icons/MaterialCommunityIcons': the package index ships every icon set's glyph map in the web bundle.",
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Button'],
+              message:
+                "Import Button from '@/widgets/frame/Button': Paper's is 40 high, ours gives it a target of 48 for a finger.",
+            },
           ],
         },
       ],

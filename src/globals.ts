@@ -20,6 +20,18 @@ export const apiBaseUrl = setting(process.env.EXPO_PUBLIC_SHOP_API_BASE_URL, dem
 /** The same site in the host form the website uses (the web shop view, media addresses). */
 export const siteUrl = setting(process.env.EXPO_PUBLIC_SHOP_SITE_URL, demoSite).replace(/\/+$/, '');
 /**
+ * The path of the website's "My account" page, where an order's own page lies (`{path}view-order/{id}/`):
+ * WooCommerce names it "/my-account/", a shop set up in another language may have its own ("/mein-konto/").
+ */
+export const accountPath = pathOfPage(setting(process.env.EXPO_PUBLIC_SHOP_ACCOUNT_PATH, '/my-account/'));
+
+/** "/{page}/" from a page's path with or without its slashes; "/" for a page on the front page. */
+function pathOfPage(path: string): string {
+  const page = path.replace(/^\/+|\/+$/g, '');
+  return page === '' ? '/' : `/${page}/`;
+}
+
+/**
  * The shop runs the app's plugin (shop-plugin/): the customer's record, orders, the catalogue and the country
  * data then come from its routes with the customer's own token, and the build holds no consumer key.
  */
@@ -148,6 +160,12 @@ export const orderStatuses: ReadonlyMap<string, string> = new Map(
     refunded: 'Erstattet',
   }),
 );
+
+/**
+ * Statuses whose orders the shop lets a customer order again: WooCommerce's default, which a shop changes
+ * with its filter `woocommerce_valid_order_statuses_for_order_again`.
+ */
+export const orderAgainStatuses: ReadonlySet<string> = new Set(['completed']);
 
 /** Order status slug → badge colour (opaque sRGB). */
 export const statusColors: ReadonlyMap<string, string> = new Map(

@@ -179,7 +179,7 @@ const tokenRoute: Handler = async (req) => {
         );
   }
   if (user.password !== password) {
-    const lost = `<a href="${siteUrl}/mein-konto/lost-password/">Lost your password?</a>`;
+    const lost = `<a href="${siteUrl}/my-account/lost-password/">Lost your password?</a>`;
     return byEmail
       ? fail(
           'incorrect_password',

@@ -80,6 +80,8 @@ export async function startDemoShop(options: DemoShopOptions = {}): Promise<Demo
     media: buildMedia(),
     mediaCache: new Map(),
     loginAttempts: new Map(),
+    carts: new Map(),
+    notices: new Map(),
     appDir: options.appDir ?? path.join(repoRoot, 'dist', 'web'),
   };
   const server = createServer((req, res) => {

@@ -1,6 +1,6 @@
 /** State of one running demo shop: its addresses, settings, data and in-memory counters. */
 import { computeOrders, extraOrderSeeds, orderSeeds, type ComputedOrder } from './data/orders';
-import { picturePathOf, products } from './data/products';
+import { picturePathOf, products, type ProductSeed } from './data/products';
 import { brochurePdf, type Offer } from './media/pdf';
 import { pictureUploads, type MediaFile } from './media/pictures';
 import { type Secrets } from './auth';
@@ -21,8 +21,16 @@ export type Shop = Urls & {
   /** Rendered uploads, made once on first request. */
   mediaCache: Map<string, Buffer>;
   loginAttempts: Map<string, number>;
+  /** Each signed-in customer's cart, kept with the account as WooCommerce's persistent cart is. */
+  carts: Map<number, CartLine[]>;
+  /** Notices waiting for the customer's next page, as WooCommerce keeps them in the session. */
+  notices: Map<number, Notice[]>;
   appDir: string;
 };
+
+export type CartLine = { product: ProductSeed; quantity: number };
+
+export type Notice = { kind: 'success' | 'error'; text: string };
 
 /** Banner pictures and brochure as the operator's custom_links route hands them out. */
 export const uploads = {

@@ -5,11 +5,20 @@
 import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { customerRecords } from './data/customers';
-import { findUser, findUserByEmail, LOGIN_COOKIE, loginCookieValue, parseCookies, userFromLoginCookie } from './auth';
-import { products } from './data/products';
+import {
+  findUser,
+  findUserByEmail,
+  LOGIN_COOKIE,
+  loginCookieValue,
+  parseCookies,
+  sameText,
+  userFromLoginCookie,
+} from './auth';
+import { phpRound, type ComputedOrder, type OrderStatus } from './data/orders';
+import { picturePathOf, productById, products, taxRateOf } from './data/products';
 import { isStaff, type DemoUser } from './data/users';
 import { validateRedirect } from './redirect';
-import { uploads, type Shop } from './shop';
+import { uploads, type CartLine, type Notice, type Shop } from './shop';
 
 /**
  * Text for HTML as WordPress's esc_html writes it: a character reference already in the text stays as it is,
@@ -51,6 +60,13 @@ const STYLE = `
   table.widefat { border-collapse: collapse; background: #fff; width: 100%; }
   table.widefat td, table.widefat th { border-bottom: 1px solid #dcdcde; padding: 8px; text-align: left; }
   #error-page { background: #fff; max-width: 700px; margin: 50px auto; padding: 1em 2em; border: 1px solid #c3c4c7; }
+  .screen-reader-text { border: 0; clip-path: inset(50%); height: 1px; margin: -1px; overflow: hidden; padding: 0; position: absolute; width: 1px; white-space: nowrap; }
+  .woocommerce mark { background: none; font-weight: 700; }
+  .woocommerce-message, .woocommerce-error, .woocommerce-info { background: #fff; border-left: 4px solid #3a8a4f; padding: 12px 16px; margin: 0 0 16px; list-style: none; box-shadow: 0 1px 3px rgba(0,0,0,.08); }
+  .woocommerce-error { border-left-color: #d63638; } .woocommerce-info { border-left-color: #72aee6; }
+  .woocommerce .button { display: inline-block; background: #284f33; color: #fff; padding: 8px 16px; border-radius: 4px; text-decoration: none; margin-top: 12px; }
+  table.cart { margin-bottom: 18px; } table.cart img { display: block; width: 48px; height: 48px; } table.cart input.qty { width: 4em; font-size: 1rem; }
+  @media (max-width: 600px) { main { padding: 16px; } table.cart .product-thumbnail { display: none; } table.widefat td, table.widefat th { padding: 6px 4px; } }
 `;
 
 function document(title: string, bodyClass: string, body: string): string {
@@ -99,17 +115,19 @@ function visitorBase(req: IncomingMessage, shop: Shop): string {
 type Visitor = { user: DemoUser | undefined; logoutUrl: string };
 
 /**
- * WordPress's nonce for the action "log-out": bound to the user and to the sign-in cookie (its session),
- * so a page of one session cannot log out another, and a visitor without a session gets the nonce of user 0.
+ * A WordPress nonce for `action`: bound to the user and to the sign-in cookie (its session), so a page of
+ * one session cannot act for another, and a visitor without a session gets the nonce of user 0.
  */
-function logoutNonce(req: IncomingMessage, shop: Shop): string {
+function wpNonce(action: string, req: IncomingMessage, shop: Shop): string {
   const user = currentUser(req, shop);
   const session = user ? (parseCookies(req.headers.cookie).get(LOGIN_COOKIE) ?? '') : '';
   return createHmac('sha256', shop.secrets.jwtSecret)
-    .update(`log-out|${user?.id ?? 0}|${session}`)
+    .update(`${action}|${user?.id ?? 0}|${session}`)
     .digest('hex')
     .slice(0, 10);
 }
+
+const logoutNonce = (req: IncomingMessage, shop: Shop) => wpNonce('log-out', req, shop);
 
 /** wp_logout_url: the sign-in page with action=logout, an optional redirect_to and the nonce. */
 function logoutUrl(req: IncomingMessage, shop: Shop, redirectTo = ''): string {
@@ -125,8 +143,8 @@ function visitorOf(req: IncomingMessage, shop: Shop): Visitor {
 
 function siteHeader({ user, logoutUrl }: Visitor): string {
   const account = user
-    ? `<span>Angemeldet als <strong>${escapeHtml(user.display)}</strong> · <a href="/mein-konto/">Mein Konto</a> · <a href="${escapeHtml(logoutUrl)}">Abmelden</a></span>`
-    : '<a href="/mein-konto/">Anmelden</a>';
+    ? `<span>Angemeldet als <strong>${escapeHtml(user.display)}</strong> · <a href="${accountPath}">Mein Konto</a> · <a href="${escapeHtml(logoutUrl)}">Abmelden</a></span>`
+    : `<a href="${accountPath}">Anmelden</a>`;
   return `<header class="site"><a class="brand" href="/">Quorvel Depot</a><nav><a href="/angebot-seite/">Angebote</a> · <a href="/ueber-uns/">Über uns</a> · ${account}</nav></header>`;
 }
 
@@ -191,49 +209,339 @@ function notFoundPage(visitor: Visitor): Html {
   return { status: 404, html: document('Seite nicht gefunden – Quorvel Depot', 'error404', body) };
 }
 
+// ---- WooCommerce: My account, an order's page, the cart -----------------------------------------
+
+/** WooCommerce's pages, at the addresses a new WooCommerce gives them. */
+export const accountPath = '/my-account/';
+export const cartPath = '/cart/';
+const viewOrderPath = new RegExp(`^${accountPath}view-order/([0-9]+)(/?)$`);
+
+/** The statuses whose orders WooCommerce lets the customer order again: its filter's default. */
+const orderAgainStatuses: readonly OrderStatus[] = ['completed'];
+
+/** wc_get_order_status_name, in the shop's language. */
+const statusNames: Record<OrderStatus, string> = {
+  pending: 'Zahlung ausstehend',
+  processing: 'In Bearbeitung',
+  'on-hold': 'In Wartestellung',
+  completed: 'Abgeschlossen',
+  cancelled: 'Storniert',
+  refunded: 'Rückerstattet',
+  failed: 'Fehlgeschlagen',
+  'refund-req': 'Rückerstattung beantragt',
+  'checkout-draft': 'Entwurf',
+};
+
+const months = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];
+
+/** wc_format_datetime with the site's date format ("j. F Y"). */
+function siteDate(text: string): string {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return `${day}. ${months[(month ?? 1) - 1]} ${year}`;
+}
+
+/** wc_price: the amount in cents, German decimals, the symbol after a no-break space. */
+function priceHtml(cents: number): string {
+  const text = (Math.abs(cents) / 100).toFixed(2).replace('.', ',');
+  return (
+    `<span class="woocommerce-Price-amount amount"><bdi>${cents < 0 ? '-' : ''}${text}&nbsp;` +
+    '<span class="woocommerce-Price-currencySymbol">&euro;</span></bdi></span>'
+  );
+}
+
+const toCents = (value: number) => Math.round(phpRound(value, 2) * 100);
+
+/** The notices waiting for the customer, printed once, as wc_print_notices does. */
+function noticesHtml(notices: readonly Notice[]): string {
+  const errors = notices.filter((notice) => notice.kind === 'error');
+  const successes = notices.filter((notice) => notice.kind === 'success');
+  return (
+    '<div class="woocommerce-notices-wrapper">' +
+    (errors.length > 0
+      ? `<ul class="woocommerce-error" role="alert">${errors.map((notice) => `<li>${notice.text}</li>`).join('')}</ul>`
+      : '') +
+    successes.map((notice) => `<div class="woocommerce-message" role="alert">${notice.text}</div>`).join('') +
+    '</div>'
+  );
+}
+
+function takeNotices(shop: Shop, user: DemoUser | undefined): Notice[] {
+  if (!user) return [];
+  const notices = shop.notices.get(user.id) ?? [];
+  shop.notices.delete(user.id);
+  return notices;
+}
+
+/** The theme's page around WooCommerce's content. */
+function wooPage(visitor: Visitor, title: string, bodyClass: string, content: string): Html {
+  const body =
+    siteHeader(visitor) +
+    `<main><h1 class="entry-title">${escapeHtml(title)}</h1><div class="woocommerce">${content}</div></main>` +
+    footer;
+  return { status: 200, html: document(`${title} – Quorvel Depot`, bodyClass, body) };
+}
+
+/** My account's sign-in form, which every page of the account shows to a visitor who is not signed in. */
+function accountSignIn(visitor: Visitor): Html {
+  const content =
+    '<h2>Anmelden</h2><form class="woocommerce-form woocommerce-form-login login card" action="/wp-login.php" method="post">' +
+    '<p><label for="username">Benutzername oder E-Mail-Adresse</label> <input type="text" name="log" id="username" autocomplete="username"></p>' +
+    '<p><label for="password">Passwort</label> <input type="password" name="pwd" id="password" autocomplete="current-password"></p>' +
+    `<input type="hidden" name="redirect_to" value="${accountPath}">` +
+    '<p><button type="submit" class="button-primary">Anmelden</button></p></form>';
+  return wooPage(visitor, 'Mein Konto', 'woocommerce-account', content);
+}
+
 /**
  * WooCommerce's "My account" page: for a signed-in customer a greeting with their orders and addresses,
  * for anyone else the sign-in form.
  */
 function accountPage(visitor: Visitor, shop: Shop): Html {
   const { user } = visitor;
-  let content: string;
-  if (!user) {
-    content =
-      '<h2>Anmelden</h2><form class="woocommerce-form woocommerce-form-login login card" action="/wp-login.php" method="post">' +
-      '<p><label for="username">Benutzername oder E-Mail-Adresse</label> <input type="text" name="log" id="username" autocomplete="username"></p>' +
-      '<p><label for="password">Passwort</label> <input type="password" name="pwd" id="password" autocomplete="current-password"></p>' +
-      '<input type="hidden" name="redirect_to" value="/mein-konto/">' +
-      '<p><button type="submit" class="button-primary">Anmelden</button></p></form>';
-  } else {
-    // The customer's own list leaves out what the REST route lists besides: a checkout left as a draft.
-    const rows = shop.orders
-      .filter((o) => o.seed.customer.id === user.id && o.seed.status !== 'checkout-draft')
-      .sort((a, b) => b.seed.created.localeCompare(a.seed.created))
-      .slice(0, 5)
-      .map(
-        (o) =>
-          `<tr><td>#${o.seed.id}</td><td>${o.seed.created.slice(0, 10)}</td><td>${o.seed.status}</td>` +
-          `<td>${(o.cents.total / 100).toFixed(2).replace('.', ',')}&nbsp;€</td></tr>`,
-      )
-      .join('');
-    const billing = customerRecords.find((c) => c.userId === user.id)?.billing;
-    const address = billing
-      ? [`${billing.first_name} ${billing.last_name}`, billing.address_1, `${billing.postcode} ${billing.city}`]
-          .map(escapeHtml)
-          .join('<br>')
-      : 'Du hast diese Art von Adresse noch nicht angelegt.';
-    content =
-      `<div class="card"><p>Hallo <strong>${escapeHtml(user.display)}</strong> (nicht ${escapeHtml(user.display)}? ` +
-      `<a href="${escapeHtml(visitor.logoutUrl)}">Abmelden</a>)</p></div>` +
-      '<div class="card"><h2>Bestellungen</h2>' +
-      (rows
-        ? `<table class="widefat"><thead><tr><th>Bestellung</th><th>Datum</th><th>Status</th><th>Gesamtsumme</th></tr></thead><tbody>${rows}</tbody></table>`
-        : '<p>Es wurde noch keine Bestellung getätigt.</p>') +
-      `</div><div class="card"><h2>Rechnungsadresse</h2><address>${address}</address></div>`;
+  if (!user) return accountSignIn(visitor);
+  // The customer's own list leaves out what the REST route lists besides: a checkout left as a draft.
+  const rows = shop.orders
+    .filter((o) => o.seed.customer.id === user.id && o.seed.status !== 'checkout-draft')
+    .sort((a, b) => b.seed.created.localeCompare(a.seed.created))
+    .slice(0, 5)
+    .map(
+      (o) =>
+        `<tr><td><a href="${accountPath}view-order/${o.seed.id}/">#${o.seed.id}</a></td><td>${o.seed.created.slice(0, 10)}</td>` +
+        `<td>${statusNames[o.seed.status]}</td><td>${(o.cents.total / 100).toFixed(2).replace('.', ',')}&nbsp;€</td></tr>`,
+    )
+    .join('');
+  const billing = customerRecords.find((c) => c.userId === user.id)?.billing;
+  const address = billing
+    ? [`${billing.first_name} ${billing.last_name}`, billing.address_1, `${billing.postcode} ${billing.city}`]
+        .map(escapeHtml)
+        .join('<br>')
+    : 'Du hast diese Art von Adresse noch nicht angelegt.';
+  const content =
+    noticesHtml(takeNotices(shop, user)) +
+    `<div class="card"><p>Hallo <strong>${escapeHtml(user.display)}</strong> (nicht ${escapeHtml(user.display)}? ` +
+    `<a href="${escapeHtml(visitor.logoutUrl)}">Abmelden</a>)</p></div>` +
+    '<div class="card"><h2>Bestellungen</h2>' +
+    (rows
+      ? `<table class="widefat"><thead><tr><th>Bestellung</th><th>Datum</th><th>Status</th><th>Gesamtsumme</th></tr></thead><tbody>${rows}</tbody></table>`
+      : '<p>Es wurde noch keine Bestellung getätigt.</p>') +
+    `</div><div class="card"><h2>Rechnungsadresse</h2><address>${address}</address></div>`;
+  return wooPage(visitor, 'Mein Konto', 'woocommerce-account', content);
+}
+
+/** The rows under an order's lines, as WC_Order::get_order_item_totals gives them with prices including tax. */
+function orderTotalsRows(order: ComputedOrder): [label: string, cell: string][] {
+  const lineSubtotals = order.lines.reduce((sum, line) => sum + toCents(line.subtotalNet + line.subtotalTax), 0);
+  const refunded = order.refunds.reduce((sum, refund) => sum + refund.cents, 0);
+  const taxes = order.taxLines
+    .filter((tax) => tax.taxTotal + tax.shippingTaxTotal !== 0)
+    .map((tax) => `${priceHtml(toCents(tax.taxTotal + tax.shippingTaxTotal))} ${escapeHtml(tax.rate.label)}`)
+    .join(', ');
+  const total =
+    priceHtml(order.cents.total - refunded) + (taxes ? ` <small class="includes_tax">(enthält ${taxes})</small>` : '');
+  const rows: [string, string][] = [['Zwischensumme:', priceHtml(lineSubtotals)]];
+  if (order.cents.discount > 0) rows.push(['Rabatt:', `-${priceHtml(order.cents.discount + order.cents.discountTax)}`]);
+  if (order.shippingLine) {
+    rows.push([
+      'Versand:',
+      `${priceHtml(order.cents.shipping + order.cents.shippingTax)}&nbsp;<small class="shipped_via">via ${escapeHtml(order.shippingLine.title)}</small>`,
+    ]);
   }
-  const body = siteHeader(visitor) + `<main><h1>Mein Konto</h1>${content}</main>` + footer;
-  return { status: 200, html: document('Mein Konto – Quorvel Depot', 'woocommerce-account', body) };
+  if (order.fee) rows.push([`${escapeHtml(order.fee.name)}:`, priceHtml(toCents(order.fee.total + order.fee.tax))]);
+  for (const refund of order.refunds)
+    rows.push([escapeHtml(refund.reason || 'Rückerstattung:'), priceHtml(-refund.cents)]);
+  if (order.seed.payment.title) rows.push(['Zahlungsmethode:', escapeHtml(order.seed.payment.title)]);
+  rows.push([
+    'Gesamtsumme:',
+    refunded > 0
+      ? `<del aria-hidden="true">${(order.cents.total / 100).toFixed(2).replace('.', ',')}&nbsp;&euro;</del> <ins>${total}</ins>`
+      : total,
+  ]);
+  return rows;
+}
+
+/** wp_nonce_url of WooCommerce's order-again link, as esc_url writes it into the page (`&#038;`). */
+function orderAgainUrl(req: IncomingMessage, shop: Shop, id: number): string {
+  return `${visitorBase(req, shop)}${cartPath}?order_again=${id}&#038;_wpnonce=${wpNonce('woocommerce-order_again', req, shop)}`;
+}
+
+/**
+ * My account's page of one order (the "view-order" endpoint), only for the customer who placed it: the status
+ * line, the lines and totals, WooCommerce's "order again" link where the status allows it, the addresses.
+ */
+function orderPage(req: IncomingMessage, visitor: Visitor, shop: Shop, id: number): Html {
+  const { user } = visitor;
+  if (!user) return accountSignIn(visitor);
+  const order = shop.orders.find((o) => o.seed.id === id);
+  if (!order || order.seed.customer.id !== user.id) {
+    const invalid = `Ungültige Bestellung. <a href="${accountPath}" class="wc-forward">Mein Konto</a>`;
+    return wooPage(visitor, 'Mein Konto', 'woocommerce-account', noticesHtml([{ kind: 'error', text: invalid }]));
+  }
+  const { seed } = order;
+  const lines = order.lines
+    .map(
+      (line) =>
+        '<tr class="woocommerce-table__line-item order_item"><td class="woocommerce-table__product-name product-name">' +
+        `${escapeHtml(line.product.name)} <strong class="product-quantity">&times;&nbsp;${line.quantity}</strong></td>` +
+        `<td class="woocommerce-table__product-total product-total">${priceHtml(toCents(line.subtotalNet + line.subtotalTax))}</td></tr>`,
+    )
+    .join('');
+  const totals = orderTotalsRows(order)
+    .map(([label, cell]) => `<tr><th scope="row">${label}</th><td>${cell}</td></tr>`)
+    .join('');
+  const again = orderAgainStatuses.includes(seed.status)
+    ? `<p class="order-again"><a href="${orderAgainUrl(req, shop, seed.id)}" class="button">Erneut bestellen</a></p>`
+    : '';
+  const address = [
+    order.billing.company,
+    `${order.billing.first_name} ${order.billing.last_name}`,
+    order.billing.address_1,
+    `${order.billing.postcode} ${order.billing.city}`,
+  ]
+    .filter((part) => part.trim() !== '')
+    .map(escapeHtml)
+    .join('<br>');
+  const content =
+    noticesHtml(takeNotices(shop, user)) +
+    `<p>Bestellung #<mark class="order-number">${seed.id}</mark> wurde am <mark class="order-date">${siteDate(seed.created)}</mark> ` +
+    `aufgegeben und ist aktuell <mark class="order-status">${statusNames[seed.status]}</mark>.</p>` +
+    '<section class="woocommerce-order-details card"><h2 class="woocommerce-order-details__title">Bestelldetails</h2>' +
+    '<table class="woocommerce-table woocommerce-table--order-details shop_table order_details widefat">' +
+    '<thead><tr><th class="woocommerce-table__product-name product-name">Produkt</th>' +
+    '<th class="woocommerce-table__product-table product-total">Gesamtsumme</th></tr></thead>' +
+    `<tbody>${lines}</tbody><tfoot>${totals}</tfoot></table>${again}</section>` +
+    '<section class="woocommerce-customer-details card"><h2 class="woocommerce-column__title">Rechnungsadresse</h2>' +
+    `<address>${address}<p class="woocommerce-customer-details--email">${escapeHtml(order.billing.email)}</p></address></section>`;
+  return wooPage(visitor, `Bestellung #${seed.id}`, 'woocommerce-account woocommerce-view-order', content);
+}
+
+/**
+ * WC_Cart_Session::populate_cart_from_order: the cart holds the order's lines instead of what it held, each
+ * with the order's quantity; a product that is gone or out of stock stays out, and the notices say so. An
+ * order the customer may not order again leaves the cart empty without a word, as WooCommerce does.
+ */
+function fillCartFromOrder(shop: Shop, user: DemoUser, id: number): void {
+  const order = shop.orders.find((o) => o.seed.id === id);
+  if (!order || order.seed.customer.id !== user.id || !orderAgainStatuses.includes(order.seed.status)) {
+    shop.carts.set(user.id, []);
+    return;
+  }
+  const cart = new Map<number, CartLine>();
+  for (const line of order.lines) {
+    const product = productById(line.product.id);
+    if (product && product.stock === 'instock') cart.set(product.id, { product, quantity: line.quantity });
+  }
+  shop.carts.set(user.id, [...cart.values()]);
+  const missing = order.lines.length - cart.size;
+  const notices: Notice[] = [];
+  if (missing > 0) {
+    notices.push({
+      kind: 'error',
+      text:
+        missing === 1
+          ? '1 Artikel aus deiner vorherigen Bestellung ist derzeit nicht verfügbar und konnte deinem Warenkorb nicht hinzugefügt werden.'
+          : `${missing} Artikel aus deiner vorherigen Bestellung sind derzeit nicht verfügbar und konnten deinem Warenkorb nicht hinzugefügt werden.`,
+    });
+  }
+  if (cart.size > 0)
+    notices.push({
+      kind: 'success',
+      text: 'Der Warenkorb wurde mit den Artikeln deiner vorherigen Bestellung gefüllt.',
+    });
+  shop.notices.set(user.id, [...(shop.notices.get(user.id) ?? []), ...notices]);
+}
+
+/** The classic cart page: its lines with price, quantity field and subtotal, and the cart's totals. */
+function cartPage(visitor: Visitor, shop: Shop): Html {
+  const { user } = visitor;
+  const lines = user ? (shop.carts.get(user.id) ?? []) : [];
+  const notices = noticesHtml(takeNotices(shop, user));
+  if (lines.length === 0) {
+    return wooPage(
+      visitor,
+      'Warenkorb',
+      'woocommerce-cart',
+      notices +
+        '<p class="cart-empty woocommerce-info">Dein Warenkorb ist derzeit leer.</p>' +
+        '<p class="return-to-shop"><a class="button wc-backward" href="/">Zurück zum Shop</a></p>',
+    );
+  }
+  const rows = lines
+    .map(({ product, quantity }) => {
+      const name = escapeHtml(product.name);
+      const picture = product.picture
+        ? `<img width="64" height="64" src="${picturePathOf(product)}" alt="${name}">`
+        : '';
+      return (
+        '<tr class="woocommerce-cart-form__cart-item cart_item">' +
+        `<td class="product-thumbnail">${picture}</td>` +
+        `<td class="product-name" data-title="Produkt">${name}</td>` +
+        `<td class="product-price" data-title="Preis">${priceHtml(toCents(Number(product.price)))}</td>` +
+        `<td class="product-quantity" data-title="Anzahl"><div class="quantity"><label class="screen-reader-text" for="quantity_${product.id}">${name} Menge</label>` +
+        `<input type="number" id="quantity_${product.id}" class="input-text qty text" name="cart[${product.id}][qty]" value="${quantity}" aria-label="Produktmenge" size="4" min="0" step="1" inputmode="numeric" autocomplete="off"></div></td>` +
+        `<td class="product-subtotal" data-title="Zwischensumme">${priceHtml(toCents(Number(product.price)) * quantity)}</td></tr>`
+      );
+    })
+    .join('');
+  const subtotal = lines.reduce((sum, { product, quantity }) => sum + toCents(Number(product.price)) * quantity, 0);
+  // Prices include VAT: the tax of each rate is taken out of the gross amounts.
+  const taxByRate = new Map<number, number>();
+  for (const { product, quantity } of lines) {
+    const rate = taxRateOf(product.taxClass);
+    const gross = toCents(Number(product.price)) * quantity;
+    taxByRate.set(rate, (taxByRate.get(rate) ?? 0) + (gross * rate) / (1 + rate));
+  }
+  const taxes = [...taxByRate]
+    .sort(([a], [b]) => b - a)
+    .map(([rate, tax]) => `${priceHtml(Math.round(tax))} MwSt. ${Math.round(rate * 100)} %`)
+    .join(', ');
+  const content =
+    notices +
+    `<form class="woocommerce-cart-form" action="${cartPath}" method="post">` +
+    '<table class="shop_table shop_table_responsive cart woocommerce-cart-form__contents widefat" cellspacing="0">' +
+    '<thead><tr><th class="product-thumbnail"><span class="screen-reader-text">Vorschaubild</span></th><th class="product-name">Produkt</th>' +
+    '<th class="product-price">Preis</th><th class="product-quantity">Anzahl</th><th class="product-subtotal">Zwischensumme</th></tr></thead>' +
+    `<tbody>${rows}</tbody></table></form>` +
+    '<div class="cart-collaterals card"><div class="cart_totals"><h2>Warenkorb-Summe</h2><table cellspacing="0" class="shop_table shop_table_responsive widefat">' +
+    `<tr class="cart-subtotal"><th>Zwischensumme</th><td data-title="Zwischensumme">${priceHtml(subtotal)}</td></tr>` +
+    `<tr class="order-total"><th>Gesamtsumme</th><td data-title="Gesamtsumme"><strong>${priceHtml(subtotal)}</strong> ` +
+    `<small class="includes_tax">(enthält ${taxes})</small></td></tr></table>` +
+    '<div class="wc-proceed-to-checkout"><a href="/checkout/" class="checkout-button button alt wc-forward">Weiter zur Kasse</a></div></div></div>';
+  return wooPage(visitor, 'Warenkorb', 'woocommerce-cart', content);
+}
+
+/**
+ * /cart/. With WooCommerce's order-again link (a signed-in customer and the nonce of their session) the cart is
+ * filled from the order, and the answer redirects to the cart's plain address; without a valid nonce the
+ * request is the cart page as it stands.
+ */
+function cart(req: IncomingMessage, res: ServerResponse, shop: Shop, url: URL, visitor: Visitor): void {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const orderAgain = url.searchParams.get('order_again');
+  const nonce = url.searchParams.get('_wpnonce');
+  if (
+    visitor.user &&
+    orderAgain !== null &&
+    nonce !== null &&
+    sameText(nonce, wpNonce('woocommerce-order_again', req, shop))
+  ) {
+    // absint(): the leading digits, as PHP reads them.
+    fillCartFromOrder(shop, visitor.user, Number.parseInt(orderAgain, 10) || 0);
+    return redirect(res, `${visitorBase(req, shop)}${cartPath}`, { 'X-Redirect-By': 'WordPress' });
+  }
+  sendHtml(res, method, cartPage(visitor, shop));
 }
 
 // ---- sign-in ---------------------------------------------------------------------------------
@@ -262,7 +570,7 @@ function loginForm(opts: {
     '<input type="password" name="pwd" id="user_pass" class="input password-input" value="" size="20" autocomplete="current-password" spellcheck="false" required></div>' +
     '<p class="forgetmenot"><input name="rememberme" type="checkbox" id="rememberme" value="forever"> <label for="rememberme">Angemeldet bleiben</label></p>' +
     `<p class="submit"><input type="submit" name="wp-submit" id="wp-submit" class="button button-primary button-large" value="Anmelden">${hidden}</p>` +
-    '</form><p id="nav"><a href="/mein-konto/lost-password/">Passwort vergessen?</a></p>' +
+    `</form><p id="nav"><a href="${accountPath}lost-password/">Passwort vergessen?</a></p>` +
     '<p id="backtoblog"><a href="/">&larr; Zurück zu Quorvel Depot</a></p></div>';
   return { status: 200, html: document('Anmelden ‹ Quorvel Depot — WordPress', 'login', body), headers: frameHeaders };
 }
@@ -458,8 +766,11 @@ export async function serveSite(req: IncomingMessage, res: ServerResponse, shop:
   if (pathname === '/' || pathname === '/index.php') return sendHtml(res, method, frontPage(visitor));
   if (pathname === '/ueber-uns/') return sendHtml(res, method, aboutPage(visitor));
   if (pathname === '/angebot-seite/') return sendHtml(res, method, offersPage(visitor));
-  if (pathname === '/mein-konto/') return sendHtml(res, method, accountPage(visitor, shop));
-  if (pathname === '/ueber-uns' || pathname === '/angebot-seite' || pathname === '/mein-konto')
-    return redirect(res, pathname + '/');
+  if (pathname === accountPath) return sendHtml(res, method, accountPage(visitor, shop));
+  const viewOrder = viewOrderPath.exec(pathname);
+  if (viewOrder?.[2] === '/') return sendHtml(res, method, orderPage(req, visitor, shop, Number(viewOrder[1])));
+  if (pathname === cartPath) return cart(req, res, shop, url, visitor);
+  if (viewOrder || ['/ueber-uns', '/angebot-seite', '/my-account', '/cart'].includes(pathname))
+    return redirect(res, pathname + '/' + url.search);
   sendHtml(res, method, notFoundPage(visitor));
 }

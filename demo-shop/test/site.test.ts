@@ -173,7 +173,7 @@ describe('website sign-in', () => {
 
   test("logging out needs the nonce of the visitor's session, which the confirmation page holds", async () => {
     const cookie = await cookieFor(demoCustomer);
-    const account = () => request(`${site()}/mein-konto/`, { headers: { Cookie: cookie } });
+    const account = () => request(`${site()}/my-account/`, { headers: { Cookie: cookie } });
     assert.ok((await account()).text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
 
     const bare = await request(`${site()}/wp-login.php?action=logout`, { headers: { Cookie: cookie } });
@@ -200,19 +200,19 @@ describe('website sign-in', () => {
   });
 
   test('"My account" shows the signed-in customer, and the sign-in form to anyone else', async () => {
-    const anonymous = await request(`${site()}/mein-konto/`);
+    const anonymous = await request(`${site()}/my-account/`);
     assert.equal(anonymous.status, 200);
     assert.ok(anonymous.text.includes('<h2>Anmelden</h2>'));
     assert.ok(!anonymous.text.includes(demoCustomer.display));
-    const signedIn = await request(`${site()}/mein-konto/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
+    const signedIn = await request(`${site()}/my-account/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
     assert.ok(signedIn.text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
-    assert.match(signedIn.text, /<td>#2187<\/td>/);
+    assert.match(signedIn.text, /<td><a href="\/my-account\/view-order\/2187\/">#2187<\/a><\/td>/);
     // The checkout the customer left is no order of theirs on the website, though the REST route lists it.
     const draft = orderSeeds.find((o) => o.customer.id === demoCustomer.id && o.status === 'checkout-draft');
     assert.ok(draft && !signedIn.text.includes(`#${draft.id}`));
     assert.ok(signedIn.text.includes('Rechnungsadresse'));
     assert.ok(!signedIn.text.includes('<h2>Anmelden</h2>'));
-    assert.equal((await request(`${site()}/mein-konto`)).status, 302);
+    assert.equal((await request(`${site()}/my-account`)).status, 302);
   });
 
   test('the offers web page is HTML, not the brochure', async () => {

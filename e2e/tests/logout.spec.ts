@@ -25,7 +25,7 @@ const websiteSignedIn = async (context: BrowserContext) =>
 /** Who the website greets in this browser, by its "My account" page in a tab of its own. */
 async function websiteGreets(context: BrowserContext): Promise<string> {
   const tab = await context.newPage();
-  await tab.goto(`${e2eSiteUrl}/mein-konto/`);
+  await tab.goto(`${e2eSiteUrl}/my-account/`);
   const greeting = (await tab.locator('main').innerText()).includes('Hallo')
     ? await tab.locator('main p').first().innerText()
     : '';

@@ -97,7 +97,17 @@ for (const width of [320, 360]) {
       'Nächste Seite',
     ]);
     const boxOf = async (element: Locator) => (await element.boundingBox())!;
-    const boxes = await Promise.all((await buttons.all()).map(boxOf));
+    // What a button draws: its box without the sides of its target (48 high, wider than the square).
+    const drawnBoxOf = async (element: Locator) => {
+      const box = await boxOf(element);
+      const sides = await element.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return [style.paddingLeft, style.paddingTop, style.paddingRight, style.paddingBottom].map(parseFloat);
+      });
+      const [left = 0, top = 0, right = 0, bottom = 0] = sides;
+      return { x: box.x + left, y: box.y + top, width: box.width - left - right, height: box.height - top - bottom };
+    };
+    const boxes = await Promise.all((await buttons.all()).map(drawnBoxOf));
     const gaps = await Promise.all((await control.getByText('...', { exact: true }).all()).map(boxOf));
     expect(gaps).toHaveLength(2);
     const first = boxes[0]!;

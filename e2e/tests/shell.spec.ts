@@ -28,7 +28,11 @@ test('the app shows nothing during its 3-second wait, then the sign-in', async (
   await page.goto(appUrl);
   await expectLocation(page, '/login');
   expect(Date.now() - start).toBeGreaterThanOrEqual(3000);
-  const samples = await page.evaluate(() => (window as unknown as { samples: Sample[] }).samples);
+  // The address is the sign-in's a frame before its text is drawn, and the page samples every 50 ms:
+  // the samples are read once they hold the first drawn one.
+  const sampled = () => page.evaluate(() => (window as unknown as { samples: Sample[] }).samples);
+  await expect.poll(async () => (await sampled()).some((sample) => sample.shown)).toBe(true);
+  const samples = await sampled();
   const blank = samples.filter((sample) => !sample.shown);
   expect(blank.length).toBeGreaterThan(0);
   expect(blank.filter((sample) => sample.field)).toEqual([]);

@@ -274,7 +274,7 @@ test.describe('a screen that fails while it draws', () => {
 
   test("outside the tabs, the failure screen in the screen's place, never a blank page", async ({ page }) => {
     const crashes = watchForCrashes(page);
-    await breakScreen(page, /"Zur(?:\\xfc|ü)ck zu den Einstellungen"/, '__shopBroken');
+    await breakScreen(page, /["']Zur(?:\\xfc|ü)ck zu den Einstellungen["']/, '__shopBroken');
     await signIn(page, demoCustomer.username, demoCustomer.password);
     await setFlag(page, '__shopBroken', true);
     await tab(page, 'Einstellung').click();

@@ -63,7 +63,7 @@ test("the app's logout ends the website session of the web shop view", async ({ 
     .not.toContain('wordpress_logged_in_demo');
 
   // The same browser at the site's "My account" page: nobody is signed in.
-  await page.goto(`${e2eSiteUrl}/mein-konto/`);
+  await page.goto(`${e2eSiteUrl}/my-account/`);
   await expect(page.getByRole('heading', { name: 'Mein Konto' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Anmelden' })).toBeVisible();
   await expect(page.getByText(demoCustomer.display)).toHaveCount(0);

@@ -151,3 +151,27 @@ describe('session subscription', () => {
     expect(result.current).toMatchObject({ signedIn: false, currentUser: undefined });
   });
 });
+
+describe('the account page setting', () => {
+  const before = process.env.EXPO_PUBLIC_SHOP_ACCOUNT_PATH;
+  afterEach(() => {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_SHOP_ACCOUNT_PATH;
+    else process.env.EXPO_PUBLIC_SHOP_ACCOUNT_PATH = before;
+  });
+
+  it.each([
+    [undefined, '/my-account/'],
+    ['', '/my-account/'],
+    ['/mein-konto/', '/mein-konto/'],
+    ['mein-konto', '/mein-konto/'],
+    ['//shop/konto//', '/shop/konto/'],
+    ['/', '/'],
+  ])('%p gives %p', (value, path) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_SHOP_ACCOUNT_PATH;
+    else process.env.EXPO_PUBLIC_SHOP_ACCOUNT_PATH = value;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read anew with this environment
+      expect((require('@/globals') as typeof import('@/globals')).accountPath).toBe(path);
+    });
+  });
+});

@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadTabFrame } from '@/pages/tabFrame';
@@ -20,6 +20,7 @@ import { brandFont } from '@/theme/fonts';
 import { SignInForm } from '@/widgets/account/SignInForm';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
+import { Button } from '@/widgets/frame/Button';
 
 // A new options object would make the root navigator take the options again (and draw again) on every render.
 const screenOptions = { title: 'Login' };
@@ -29,7 +30,9 @@ export const siteLogoutFailedText =
   'You are still signed in on the shop website: signing out there failed. The app tries again as soon as the network is back.';
 
 // In the icon's place, as the button's own loading indicator would be, but one that turns without script on the web.
-const buttonSpinner = ({ size, color }: { size: number; color: string }) => <Spinner size={size} color={color} />;
+const buttonSpinner = ({ size, color }: { size: number; color: string }) => (
+  <Spinner size={size} color={color} accessibilityLabel="Anmeldung läuft" />
+);
 
 /** The sign-in: user name and password as typed (never trimmed), and the one button. */
 export function LoginPage() {
@@ -81,7 +84,8 @@ export function LoginPage() {
             // Empty alternative text on the web: the row already carries the name.
             accessibilityLabel=""
           />
-          <Text style={styles.brandName} numberOfLines={1}>
+          {/* One line: with a large system text size it shrinks to the row rather than end in an ellipsis. */}
+          <Text style={styles.brandName} numberOfLines={1} adjustsFontSizeToFit>
             Quorvel Depot
           </Text>
         </View>

@@ -16,5 +16,6 @@ export function NotFoundPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
-  link: { padding: 8 },
+  // A line of 24 with 12 around it: a fingertip's target of 48.
+  link: { padding: 12 },
 });

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { OrdersBody, useRefreshOrders } from '@/widgets/orders/OrdersBody';
+import { TouchTarget } from '@/widgets/frame/TouchTarget';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The order history tab: the title bar's refresh button loads the orders anew. */
@@ -16,12 +17,15 @@ export function OrderPage() {
         options={{
           title: 'Bestellung',
           headerRight: () => (
-            <IconButton
-              icon="refresh"
-              iconColor={theme.colors.primary}
-              accessibilityLabel="Aktualisieren"
-              onPress={refresh}
-            />
+            // The target takes in the button's margins: 52 across.
+            <TouchTarget>
+              <IconButton
+                icon="refresh"
+                iconColor={theme.colors.primary}
+                accessibilityLabel="Aktualisieren"
+                onPress={refresh}
+              />
+            </TouchTarget>
           ),
         }}
       />

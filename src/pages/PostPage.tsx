@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '@/globals';
@@ -24,6 +24,7 @@ import { leavesOutPicturesAndCaptions } from '@/widgets/html/pictureCaptions';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 import { Spinner } from '@/widgets/frame/Spinner';
+import { Button } from '@/widgets/frame/Button';
 
 type PostPageProps = {
   /** The record the slider handed over; absent after a reload or on a deep link. */
@@ -210,5 +211,6 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center' },
   box: { margin: 20 },
   imageBox: { alignItems: 'center' },
-  dateBox: { height: 30, alignItems: 'center', justifyContent: 'center' },
+  // 30 high, and higher when the system's text size makes the date taller: the column scrolls.
+  dateBox: { minHeight: 30, alignItems: 'center', justifyContent: 'center' },
 });

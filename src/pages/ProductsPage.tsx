@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { CatalogueBody } from '@/widgets/catalogue/CatalogueBody';
+import { TouchTarget } from '@/widgets/frame/TouchTarget';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The catalogue tab: its title bar's buttons show or hide the search field and switch grid and list. */
@@ -25,19 +26,24 @@ export function ProductsPage() {
       title: 'Artikel',
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton
-            icon="magnify"
-            iconColor={theme.colors.primary}
-            accessibilityLabel="Suche"
-            onPress={searchBarVisibility}
-          />
-          <IconButton
-            icon={isGrid ? 'view-stream' : 'view-week'}
-            iconColor={theme.colors.primary}
-            accessibilityLabel="Ansicht wechseln"
-            testID={isGrid ? 'view-stream' : 'view-week'}
-            onPress={changeView}
-          />
+          {/* Each target takes in its button's margins: 52 across. */}
+          <TouchTarget>
+            <IconButton
+              icon="magnify"
+              iconColor={theme.colors.primary}
+              accessibilityLabel="Suche"
+              onPress={searchBarVisibility}
+            />
+          </TouchTarget>
+          <TouchTarget>
+            <IconButton
+              icon={isGrid ? 'view-stream' : 'view-week'}
+              iconColor={theme.colors.primary}
+              accessibilityLabel="Ansicht wechseln"
+              testID={isGrid ? 'view-stream' : 'view-week'}
+              onPress={changeView}
+            />
+          </TouchTarget>
         </View>
       ),
     };

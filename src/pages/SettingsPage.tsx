@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { session, useSession } from '@/globals';
 import type { IconName } from '@/models/destination';
@@ -8,6 +8,7 @@ import { go, push } from '@/services/navigation';
 import { signOutOfSite } from '@/services/siteLogout';
 import { endSiteSession } from '@/services/siteSession';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
+import { Button } from '@/widgets/frame/Button';
 
 type Row = Readonly<{ key: string; text: string; icon: IconName; label: string; action: () => void }>;
 

@@ -2,33 +2,61 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Button, FAB, ProgressBar, Text } from 'react-native-paper';
+import { FAB, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { session, siteUrl } from '@/globals';
+import { accountPath, session, siteUrl } from '@/globals';
 import { browserBackLeadsTo } from '@/services/browserBack';
 import { go } from '@/services/navigation';
-import { isSignInPage, isStaffRole, pageFinishedScripts, webShopBackground, webShopStartUrl } from '@/services/webShop';
+import {
+  isOrderPage,
+  isSignInPage,
+  isStaffRole,
+  orderPageUrl,
+  pageFinishedScripts,
+  webShopBackground,
+  webShopStartUrl,
+} from '@/services/webShop';
 import type { LoadErrorKind } from '@/services/webShop';
 import { showInSnackBar } from '@/services/messageQueue';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 import { ShopWebView } from '@/widgets/webview/ShopWebView';
 import type { ShopWebViewHandle } from '@/widgets/webview/types';
 import { decorativeIcon } from '@/widgets/frame/decorativeImage';
+import { TouchTarget, targetOutset } from '@/widgets/frame/TouchTarget';
+import { Button } from '@/widgets/frame/Button';
 
-/** Chooses the start page by role, once, as the screen's state is set up; the view loads it when drawn. */
-function initializeWebView(url: string): { isAdmin: boolean; startUrl: string } {
+/** Paper's small FAB, 40 across. */
+const fabSize = 40;
+
+/**
+ * Chooses the start page, once, as the screen's state is set up: the sign-in page, continuing by role or to the
+ * order's page; the view loads it when drawn.
+ */
+function initializeWebView(url: string, orderPage: string | undefined): { isAdmin: boolean; startUrl: string } {
   const role = session.currentUser?.role ?? '';
   const isAdmin = isStaffRole(role);
   console.log(role);
-  return { isAdmin, startUrl: webShopStartUrl(url, siteUrl, isAdmin) };
+  return { isAdmin, startUrl: webShopStartUrl(url, siteUrl, isAdmin, orderPage) };
 }
 
-/** The shop website, signed in with the app's own credentials; `url` is the site without trailing slash. */
-export function WebViewPage({ url }: { url: string }) {
+type WebViewPageProps = {
+  /** The site, without trailing slash. */
+  url: string;
+  /** Opened from this order: the view starts on its page, and leads back to the order tab. */
+  orderId?: number;
+  /** Once the order's page has loaded, its "Order again" link is followed: the press asked for it. */
+  orderAgain?: boolean;
+};
+
+/** The shop website, signed in with the app's own credentials. */
+export function WebViewPage({ url, orderId, orderAgain = false }: WebViewPageProps) {
   usePageTitle('Shop');
   const webViewController = useRef<ShopWebViewHandle>(null);
-  const [setup] = useState(() => initializeWebView(url));
+  const orderPage = orderId === undefined ? undefined : orderPageUrl(siteUrl, accountPath, orderId);
+  const [setup] = useState(() => initializeWebView(url, orderPage));
+  // Where the return button and the back action at the start of the view's history lead.
+  const returnTo = orderId === undefined ? '/settings' : '/orders';
   const [progress, setProgress] = useState(0);
   const [isConnected, setIsConnected] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
@@ -36,6 +64,8 @@ export function WebViewPage({ url }: { url: string }) {
   // Once per visit: when the site answers with its sign-in page again, the form is the customer's.
   // A load error before any answer means the form never went out (or got no answer): it may run again.
   const signIn = useRef<'pending' | 'sent' | 'answered'>('pending');
+  // Once per visit too: back on the order's page later, the customer decides.
+  const orderAgainPending = useRef(orderAgain);
 
   useEffect(() => {
     shown.current = true;
@@ -65,11 +95,20 @@ export function WebViewPage({ url }: { url: string }) {
       const fill =
         signIn.current === 'pending' && user !== undefined && password !== undefined && isSignInPage(pageUrl, url);
       if (fill) signIn.current = 'sent';
+      const follow =
+        orderAgainPending.current &&
+        orderId !== undefined &&
+        orderPage !== undefined &&
+        isOrderPage(pageUrl, orderPage);
+      if (follow) orderAgainPending.current = false;
       webViewController.current?.runScripts(
-        pageFinishedScripts(fill ? { username: user.username, password } : undefined),
+        pageFinishedScripts(
+          fill ? { username: user.username, password } : undefined,
+          follow ? { orderId, url } : undefined,
+        ),
       );
     },
-    [url],
+    [url, orderId, orderPage],
   );
 
   const onLoadError = useCallback((kind: LoadErrorKind) => {
@@ -88,18 +127,18 @@ export function WebViewPage({ url }: { url: string }) {
     if (viewCanGoBack) webViewController.current?.goBack();
   }, []);
 
-  // Back walks the view's own history first; at its start it leads to the settings, as the return button
-  // does: nothing lies below the view (it replaced the tab frame), so the phone would leave the app and the
-  // browser would land on whichever tab was shown before the settings.
+  // Back walks the view's own history first; at its start it leads where the view was opened from (the
+  // settings or the order tab), as the return button does: nothing lies below the view (it replaced the tab
+  // frame), so the phone would leave the app and the browser would land on whichever tab was shown before.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (canGoBack) goToPreviousPage(true);
-      else go('/settings');
+      else go(returnTo);
       return true;
     });
     return () => subscription.remove();
-  }, [canGoBack, goToPreviousPage]);
-  useEffect(() => browserBackLeadsTo('/settings'), []);
+  }, [canGoBack, goToPreviousPage, returnTo]);
+  useEffect(() => browserBackLeadsTo(returnTo), [returnTo]);
 
   const showNetworkErrorScreen = () => (
     <View style={styles.error} testID="webview-error">
@@ -125,18 +164,25 @@ export function WebViewPage({ url }: { url: string }) {
           onCanGoBack={setCanGoBack}
         />
         {isConnected && progress > 0 && progress < 100 && (
-          <ProgressBar progress={progress / 100} style={styles.progress} testID="webview-progress" />
+          <ProgressBar
+            progress={progress / 100}
+            style={styles.progress}
+            testID="webview-progress"
+            accessibilityLabel="Seite wird geladen"
+          />
         )}
         {/* Over the view rather than instead of it, so the page and its history stay for "Try Again". */}
         {!isConnected && showNetworkErrorScreen()}
       </View>
-      <FAB
-        size="small"
-        icon="chevron-left"
-        accessibilityLabel="Zurück zu den Einstellungen"
-        onPress={() => go('/settings')}
-        style={styles.back}
-      />
+      <TouchTarget horizontal={targetOutset(fabSize)} vertical={targetOutset(fabSize)} style={styles.back}>
+        <FAB
+          size="small"
+          icon="chevron-left"
+          accessibilityLabel={returnTo === '/orders' ? 'Zurück zu den Bestellungen' : 'Zurück zu den Einstellungen'}
+          onPress={() => go(returnTo)}
+          style={styles.round}
+        />
+      </TouchTarget>
     </SafeAreaView>
   );
 }
@@ -157,6 +203,8 @@ const styles = StyleSheet.create({
     backgroundColor: webShopBackground,
   },
   errorText: { fontSize: 18 },
+  // The target's negative margins keep the button itself 20 from the right and 40 from the bottom.
+  back: { position: 'absolute', right: 20, bottom: 40 },
   // Paper's small FAB is a rounded square; half its 40 across makes it round.
-  back: { position: 'absolute', right: 20, bottom: 40, borderRadius: 20 },
+  round: { borderRadius: fabSize / 2 },
 });

@@ -26,6 +26,11 @@ export function routeArgument<T>(path: string): T | undefined {
   return routeArguments.get(pathOf(path)) as T | undefined;
 }
 
+/** Forgets the argument of `path`, so that a later visit without a navigation of its own finds none. */
+export function forgetRouteArgument(path: string): void {
+  routeArguments.delete(pathOf(path));
+}
+
 function clearRouteArguments(): void {
   routeArguments.clear();
 }

@@ -11,14 +11,18 @@ export function isStaffRole(role: string | undefined): boolean {
 }
 
 /**
- * The site's sign-in page, continuing to the front page or, for staff, to the administration area.
- * The redirect target stays literal; encodeURI only escapes what a URI cannot hold.
+ * The site's sign-in page, continuing to `page` when given, otherwise to the front page or, for staff, to the
+ * administration area. The redirect target stays literal; encodeURI only escapes what a URI cannot hold.
  */
-export function webShopStartUrl(url: string, siteUrl: string, isAdmin: boolean): string {
-  const target = isAdmin
-    ? `wp-login.php?redirect_to=${siteUrl}/wp-admin/&reauth=1`
-    : `wp-login.php?redirect_to=${siteUrl}/`;
+export function webShopStartUrl(url: string, siteUrl: string, isAdmin: boolean, page?: string): string {
+  const redirectTo = page ?? (isAdmin ? `${siteUrl}/wp-admin/` : `${siteUrl}/`);
+  const target = isAdmin ? `wp-login.php?redirect_to=${redirectTo}&reauth=1` : `wp-login.php?redirect_to=${redirectTo}`;
   return encodeURI(`${url}/${target}`);
+}
+
+/** An order's own page on the website: the "view-order" endpoint of "My account" at `accountPath`. */
+export function orderPageUrl(siteUrl: string, accountPath: string, orderId: number): string {
+  return `${siteUrl}${accountPath}view-order/${orderId}/`;
 }
 
 function parse(text: string): URL | undefined {
@@ -53,6 +57,15 @@ export function navigationDecision(request: NavigationRequest, url: string): Nav
 /** The site's own sign-in page, where the automatic sign-in may fill the form. */
 export function isSignInPage(pageUrl: string, url: string): boolean {
   return isSameSite(pageUrl, url) && (parse(pageUrl)?.pathname.endsWith('/wp-login.php') ?? false);
+}
+
+/** A finished page that is `orderPage` (same site and path; query and fragment aside). */
+export function isOrderPage(pageUrl: string, orderPage: string): boolean {
+  const page = parse(pageUrl);
+  const order = parse(orderPage);
+  return (
+    page !== undefined && order !== undefined && isSameSite(pageUrl, orderPage) && page.pathname === order.pathname
+  );
 }
 
 export type LoadError = Readonly<{ domain?: string; code: number }>;
@@ -114,12 +127,43 @@ export function signInScript(username: string, password: string): string {
 })();`;
 }
 
+/**
+ * Follows the "Order again" link of an order's page as the customer would, by a click: the link of WooCommerce's
+ * template (`<p class="order-again"><a href>`) that leads to this site with the order's number and a nonce. The
+ * page's own address is followed as it stands, nonce and all; a page without such a link is left as it is.
+ */
+export function orderAgainScript(orderId: number, url: string): string {
+  return `(function () {
+  var site = new URL(${scriptLiteral(url)}).origin;
+  var links = document.querySelectorAll('.order-again a[href]');
+  for (var i = 0; i < links.length; i++) {
+    var target;
+    try {
+      target = new URL(links[i].href);
+    } catch (error) {
+      continue;
+    }
+    if (target.origin !== site || target.searchParams.get('order_again') !== ${scriptLiteral(String(orderId))}) continue;
+    if (!target.searchParams.get('_wpnonce')) continue;
+    links[i].click();
+    return;
+  }
+})();`;
+}
+
 export type Credentials = Readonly<{ username: string; password: string }>;
 
-/** The scripts for a finished page, in their order; `signIn` only where the sign-in form may be filled. */
-export function pageFinishedScripts(signIn?: Credentials): string[] {
+/** The order whose page, once it has finished loading, gets its "Order again" link followed. */
+export type OrderAgain = Readonly<{ orderId: number; url: string }>;
+
+/**
+ * The scripts for a finished page, in their order; `signIn` only where the sign-in form may be filled,
+ * `orderAgain` only on the order's page, once.
+ */
+export function pageFinishedScripts(signIn?: Credentials, orderAgain?: OrderAgain): string[] {
   const scripts = [contextMenuScript, viewportScript, inputFontScript];
   if (signIn) scripts.push(signInScript(signIn.username, signIn.password));
+  if (orderAgain) scripts.push(orderAgainScript(orderAgain.orderId, orderAgain.url));
   return scripts;
 }
 

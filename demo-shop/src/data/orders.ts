@@ -276,6 +276,25 @@ export const orderSeeds: readonly OrderSeed[] = [
       ['SAFT-001', 2],
     ],
   },
+  {
+    // Ordered before the water ran out: ordering it again leaves that line out of the cart.
+    id: 2196,
+    customer: stateCustomer,
+    status: 'completed',
+    created: '2025-05-28T08:40:12',
+    paid: '2025-05-28T15:10:00',
+    completed: '2025-05-28T15:10:00',
+    modified: '2025-05-28T15:10:00',
+    payment: payment.invoice,
+    transactionId: '',
+    shipping: 'delivery',
+    note: '',
+    lines: [
+      ['BIER-005', 2],
+      ['WASS-007', 3],
+      ['SNACK-003', 4],
+    ],
+  },
   // A business customer: delivery, hand-entered fees, coupons and refunds, whole and partial.
   {
     id: 2184,

@@ -185,7 +185,7 @@ describe('LoginPage sign-in', () => {
 
     const button = screen.getByRole('button', { name: 'Login' });
     expect(button).toBeEnabled();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Anmeldung läuft' })).toBeTruthy();
     fireEvent.press(button);
     fireEvent.press(button);
     await settle();

@@ -180,6 +180,15 @@ describe('orders from the demo shop', () => {
   });
 });
 
+describe('the first load', () => {
+  it('says what it loads while it runs', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => new Promise(() => {}));
+    await openOrders();
+    expect(screen.getByRole('progressbar', { name: 'Bestellungen werden geladen' })).toBeTruthy();
+  });
+});
+
 describe('a load that gives no orders', () => {
   const malformed = liveOrders.replace('"total":"59.02"', '"total":59.02');
   if (malformed === liveOrders) throw new Error('the live orders body changed');

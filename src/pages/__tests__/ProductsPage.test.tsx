@@ -91,6 +91,7 @@ describe('first load', () => {
     await openCatalogue();
     expect(calls.map(({ text, page }) => [text, page])).toEqual([['', 1]]);
     expect(spinnerShown()).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Artikel werden geladen' })).toBeTruthy();
     expect(screen.queryByTestId('NumberPaginator')).toBeNull();
 
     await call(0).answer(response(['Helles', 'Pils']));

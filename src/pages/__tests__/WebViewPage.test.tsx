@@ -1,14 +1,19 @@
 import { render } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewPage } from '@/pages/WebViewPage';
-import { signInScript } from '@/services/webShop';
+import { apiServices } from '@/services/ApiServices';
+import { go } from '@/services/navigation';
+import { inputFontScript, orderAgainScript, signInScript } from '@/services/webShop';
+import { openOrderAgain } from '@/services/webShopOpening';
 import type { ShopWebViewHandle, ShopWebViewProps } from '@/widgets/webview/types';
 import { MessageBarProvider } from '@/widgets/frame/MessageBar';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
+import { jsonResult } from '../../../test/apiResults';
 
 const mockView = {
   props: undefined as ShopWebViewProps | undefined,
@@ -83,6 +88,7 @@ describe('progress and errors', () => {
     await show();
     act(() => props().onProgress(progress));
     expect(screen.queryByTestId('webview-progress') !== null).toBe(bar);
+    expect(screen.queryByRole('progressbar', { name: 'Seite wird geladen' }) !== null).toBe(bar);
   });
 
   it('shows the error screen for a known error until "Try Again", which reloads', async () => {
@@ -234,5 +240,172 @@ describe('back', () => {
     });
     expect(screen).toHavePathname('/settings');
     expect(mockView.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('opened from an order', () => {
+  const orderPage = `${site}/my-account/view-order/2140/`;
+  const loginPage = `${site}/wp-login.php?redirect_to=${orderPage}`;
+
+  /** The order tab's answer: no request leaves the test. */
+  function ordersAnswer(orders: object[]) {
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult(JSON.stringify(orders)));
+  }
+
+  beforeEach(() => ordersAnswer([]));
+  afterEach(() => jest.restoreAllMocks());
+
+  function pressBack(): boolean {
+    const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1];
+    return listener?.({ type: 'hardwareBackPress', timeStamp: 0 }) ?? false;
+  }
+
+  /** The scripts run on each finished page so far, each list named by its last script. */
+  function lastScripts(): string[] {
+    return mockView.runScripts.mock.calls.map(([scripts]) => (scripts as string[]).at(-1) ?? '');
+  }
+
+  /** The settings tab, then a press of an order's button, as the order card does it. */
+  async function pressOrderAgain(orderId = 2140) {
+    renderRouter('src/app', { initialUrl: '/settings' });
+    await act(async () => {});
+    act(() => openOrderAgain(orderId));
+    flush();
+  }
+
+  function flush() {
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  it("starts on the sign-in page continuing to the order's page, and follows its link once it has loaded", async () => {
+    await pressOrderAgain();
+    expect(screen).toHavePathname('/webview');
+    expect(screen).toHaveSearchParams({ order: '2140' });
+    expect(props().startUrl).toBe(loginPage);
+
+    act(() => props().onPageFinished(loginPage));
+    act(() => props().onPageFinished(`${site}/`));
+    act(() => props().onPageFinished(`${site}/my-account/view-order/2141/`));
+    act(() => props().onPageFinished('http://localhost:7345.evil.test/my-account/view-order/2140/'));
+    expect(lastScripts()).toEqual([
+      signInScript('kunde', 'Kasten"Pils\\2025'),
+      inputFontScript,
+      inputFontScript,
+      inputFontScript,
+    ]);
+
+    act(() => props().onPageFinished(orderPage));
+    expect(lastScripts().at(-1)).toBe(orderAgainScript(2140, site));
+    // Back on the order's page later (from the cart, say), the customer decides.
+    act(() => props().onPageFinished(`${site}/cart/`));
+    act(() => props().onPageFinished(orderPage));
+    expect(lastScripts().slice(-2)).toEqual([inputFontScript, inputFontScript]);
+  });
+
+  it("opens from the button of an expanded completed order's card in the order tab", async () => {
+    ordersAnswer([
+      { id: 2164, status: 'processing', total: '30.45', currency_symbol: '€' },
+      { id: 2140, status: 'completed', total: '73.33', currency_symbol: '€' },
+    ]);
+    renderRouter('src/app', { initialUrl: '/orders' });
+    await act(async () => {});
+    flush();
+    await act(async () => {});
+
+    fireEvent.press(screen.getByText('2164'));
+    await act(async () => {});
+    expect(screen.getByText('Zwischensumme')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nochmal bestellen' })).toBeNull();
+    fireEvent.press(screen.getByText('2164'));
+    fireEvent.press(screen.getByText('2140'));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Nochmal bestellen' }));
+    flush();
+
+    expect(screen).toHavePathname('/webview');
+    expect(props().startUrl).toBe(loginPage);
+    act(() => props().onPageFinished(orderPage));
+    expect(lastScripts().at(-1)).toBe(orderAgainScript(2140, site));
+  });
+
+  it('a staff member starts on the sign-in page for staff, to the same page', async () => {
+    seedSession({ currentUser: { ...seededUser, role: 'shop_manager' } });
+    await pressOrderAgain();
+    expect(props().startUrl).toBe(`${loginPage}&reauth=1`);
+  });
+
+  it('the return button leads back to the order tab, whatever the view history', async () => {
+    await pressOrderAgain();
+    act(() => props().onCanGoBack(true));
+    expect(screen.queryByLabelText('Zurück zu den Einstellungen')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Zurück zu den Bestellungen'));
+    flush();
+    expect(screen).toHavePathname('/orders');
+    expect(screen.getByTestId('LayoutScaffold')).toBeTruthy();
+    expect(mockView.goBack).not.toHaveBeenCalled();
+  });
+
+  it('back walks the view history, and at its start leads to the order tab', async () => {
+    jest.spyOn(BackHandler, 'addEventListener');
+    await pressOrderAgain();
+    act(() => props().onCanGoBack(true));
+    expect(pressBack()).toBe(true);
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+
+    act(() => props().onCanGoBack(false));
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    flush();
+    expect(screen).toHavePathname('/orders');
+  });
+
+  it.each(['a link from elsewhere', 'the press of another order'])(
+    "opened by %s, it shows the order's page and follows no link",
+    async (way) => {
+      if (way === 'a link from elsewhere') {
+        renderRouter('src/app', { initialUrl: '/webview?order=2140' });
+        await act(async () => {});
+      } else {
+        // The request in memory names order 2141; the location, changed on the way, 2140.
+        renderRouter('src/app', { initialUrl: '/settings' });
+        await act(async () => {});
+        act(() => go('/webview?order=2140', { orderAgain: 2141 }));
+        flush();
+      }
+      expect(props().startUrl).toBe(loginPage);
+      act(() => props().onPageFinished(loginPage));
+      act(() => props().onPageFinished(orderPage));
+      expect(lastScripts().at(-1)).toBe(inputFontScript);
+      expect(screen.getByLabelText('Zurück zu den Bestellungen')).toBeTruthy();
+    },
+  );
+
+  it('a press orders again on its own visit only: the next visit by the same location does not', async () => {
+    await pressOrderAgain();
+    fireEvent.press(screen.getByLabelText('Zurück zu den Bestellungen'));
+    flush();
+    act(() => router.replace('/webview?order=2140'));
+    flush();
+    act(() => props().onPageFinished(orderPage));
+    expect(lastScripts().at(-1)).toBe(inputFontScript);
+  });
+
+  it.each(['abc', '0', '-2140', '02140', '2140.0', '1e3', '2140 ', '9007199254740993', ''])(
+    'takes the order %p for none: the front page, and back to the settings',
+    async (order) => {
+      renderRouter('src/app', { initialUrl: `/webview?order=${encodeURIComponent(order)}` });
+      await act(async () => {});
+      expect(props().startUrl).toBe(`${site}/wp-login.php?redirect_to=${site}/`);
+      expect(screen.getByLabelText('Zurück zu den Einstellungen')).toBeTruthy();
+    },
+  );
+
+  it('takes two order numbers in the query for none', async () => {
+    renderRouter('src/app', { initialUrl: '/webview?order=2140&order=2141' });
+    await act(async () => {});
+    expect(props().startUrl).toBe(`${site}/wp-login.php?redirect_to=${site}/`);
   });
 });

@@ -3,12 +3,15 @@ import { runInNewContext } from 'node:vm';
 import {
   contextMenuScript,
   inputFontScript,
+  isOrderPage,
   isSignInPage,
   loadErrorKind,
   navigationDecision,
   pageFinishedScripts,
   scriptLiteral,
   signInScript,
+  orderAgainScript,
+  orderPageUrl,
   viewportScript,
   webShopStartUrl,
 } from '@/services/webShop';
@@ -29,10 +32,47 @@ describe('start URL', () => {
     expect(parsed.searchParams.get('reauth')).toBe(isAdmin ? '1' : null);
   });
 
+  it.each([
+    [false, 'https://shop.example/wp-login.php?redirect_to=https://shop.example/my-account/view-order/2140/'],
+    [true, 'https://shop.example/wp-login.php?redirect_to=https://shop.example/my-account/view-order/2140/&reauth=1'],
+  ])("continues to an order's page instead, staff %p", (isAdmin, url) => {
+    const start = webShopStartUrl(site, site, isAdmin, orderPageUrl(site, '/my-account/', 2140));
+    expect(start).toBe(url);
+    expect(new URL(start).searchParams.get('redirect_to')).toBe(`${site}/my-account/view-order/2140/`);
+  });
+
+  it.each([
+    ['/my-account/', 'https://shop.example/my-account/view-order/7/'],
+    ['/mein-konto/', 'https://shop.example/mein-konto/view-order/7/'],
+    ['/', 'https://shop.example/view-order/7/'],
+  ])("finds an order's page below the account page %p", (accountPath, page) => {
+    expect(orderPageUrl(site, accountPath, 7)).toBe(page);
+  });
+
   it('percent-encodes only what a URI cannot hold', () => {
     expect(webShopStartUrl('http://localhost:7345', 'http://localhost:7345/laden ä', false)).toBe(
       'http://localhost:7345/wp-login.php?redirect_to=http://localhost:7345/laden%20%C3%A4/',
     );
+  });
+});
+
+describe("the order's page", () => {
+  const page = `${site}/my-account/view-order/2140/`;
+
+  it.each([
+    [page, true],
+    [`${page}?lang=de#order`, true],
+    [`${site}/my-account/view-order/2140`, false],
+    [`${site}/my-account/view-order/2141/`, false],
+    [`${site}/my-account/view-order/21400/`, false],
+    [`${site}/cart/`, false],
+    [`${site}/wp-login.php?redirect_to=${page}`, false],
+    ['http://shop.example/my-account/view-order/2140/', false],
+    ['https://shop.example.evil/my-account/view-order/2140/', false],
+    ['https://shop.example:8443/my-account/view-order/2140/', false],
+    ['not a URL', false],
+  ])('%s is it: %p', (url, expected) => {
+    expect(isOrderPage(url, page)).toBe(expected);
   });
 });
 
@@ -191,5 +231,15 @@ describe('page-finished scripts', () => {
     const scripts = pageFinishedScripts({ username: 'kunde', password: 'p' });
     expect(scripts).toHaveLength(4);
     expect(scripts[3]).toBe(signInScript('kunde', 'p'));
+  });
+
+  it('adds the order-again link after everything else, only when asked', () => {
+    expect(pageFinishedScripts(undefined, { orderId: 2140, url: site })).toEqual([
+      contextMenuScript,
+      viewportScript,
+      inputFontScript,
+      orderAgainScript(2140, site),
+    ]);
+    expect(pageFinishedScripts({ username: 'kunde', password: 'p' }, { orderId: 2140, url: site })).toHaveLength(5);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
@@ -8,6 +8,7 @@ import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
 import type { OpenPdf, PdfDocument } from '@/widgets/pdf/types';
 import { useMountedGuard } from '@/widgets/frame/useMountedGuard';
 import { Spinner } from '@/widgets/frame/Spinner';
+import { Button } from '@/widgets/frame/Button';
 
 export type AngebotWidgetState = Readonly<{
   /** True until the attempt to open the brochure has ended. */
@@ -106,7 +107,7 @@ export function AngebotWidget({ openDocument = openPdf }: AngebotWidgetProps) {
         </View>
         {/* A brochure that is there but did not open (the network, the viewer's code) may open on a second try. */}
         {state.pdfUrl !== undefined && (
-          <Button mode="elevated" icon="refresh" onPress={retry} style={styles.retry}>
+          <Button mode="elevated" icon="refresh" onPress={retry} targetStyle={styles.retry}>
             Erneut versuchen
           </Button>
         )}
@@ -144,5 +145,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fallbackText: { color: '#000000' },
-  retry: { alignSelf: 'center', marginTop: 20 },
+  // 20 above the button: its target reaches 4 above it.
+  retry: { alignSelf: 'center', marginTop: 16 },
 });

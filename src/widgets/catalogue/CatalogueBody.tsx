@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useSession } from '@/globals';
 import { noPagination } from '@/models/pagination';
@@ -14,6 +14,8 @@ import { TGridLayout } from '@/widgets/catalogue/TGridLayout';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 import { Spinner } from '@/widgets/frame/Spinner';
+import { minTarget } from '@/widgets/frame/TouchTarget';
+import { Button } from '@/widgets/frame/Button';
 
 export const gridView = { tileHeight: 330, maxTileWidth: 220 } as const;
 export const listView = { tileHeight: 130, maxTileWidth: 440 } as const;
@@ -137,7 +139,9 @@ const SearchField = memo(function SearchField({ text, onChangeText, onClose }: S
         onSubmitEditing={dismissKeyboard}
         style={styles.search}
         contentStyle={styles.searchContent}
-        right={<TextInput.Icon icon="close" onPress={onClose} accessibilityLabel="Suche schließen" />}
+        right={
+          <TextInput.Icon icon="close" onPress={onClose} accessibilityLabel="Suche schließen" style={styles.close} />
+        }
       />
     </Pressable>
   );
@@ -194,7 +198,7 @@ export function CatalogueBody({ searchVisible, isGrid, onHideSearch }: Catalogue
       <View style={styles.products}>
         {state.isLoading ? (
           <View style={styles.center}>
-            <Spinner size={40} />
+            <Spinner size={40} accessibilityLabel="Artikel werden geladen" />
           </View>
         ) : state.failed ? (
           <View style={styles.center}>
@@ -251,6 +255,8 @@ const styles = StyleSheet.create({
   // Paper pads the input itself (both sides, then top, bottom and, for the close icon, right): each of its
   // keys is overridden by the same key, as a shorter or longer form would lose on one platform or the other.
   searchContent: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 15, paddingRight: 15 },
+  // The close icon's button as large as a fingertip's target (Paper draws it 40 across), inside the field.
+  close: { width: minTarget, height: minTarget, borderRadius: minTarget / 2, margin: 0 },
   products: { flex: 1 },
   hidden: { display: 'none' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -15,11 +15,14 @@ export function FittedText({
   fonts,
   style,
   testID,
+  maxFontSizeMultiplier,
 }: {
   text: string;
   fonts: readonly TextStyle[];
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The most the system's text size enlarges the text (its width is measured as drawn, enlarged). */
+  maxFontSizeMultiplier?: number;
 }) {
   const [fit, setFit] = useState<Fit>({ text, box: 0, step: 0 });
   const last = fonts.length - 1;
@@ -57,11 +60,23 @@ export function FittedText({
   return (
     <View style={styles.slot} onLayout={onSlot}>
       {tooWide ? (
-        <Text testID={testID} numberOfLines={1} ellipsizeMode="tail" style={[font, style, styles.ellipsised]}>
+        <Text
+          testID={testID}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+          style={[font, style, styles.ellipsised]}
+        >
           {text}
         </Text>
       ) : (
-        <Text testID={testID} numberOfLines={1} style={[font, style, styles.natural]} onLayout={onText}>
+        <Text
+          testID={testID}
+          numberOfLines={1}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+          style={[font, style, styles.natural]}
+          onLayout={onText}
+        >
           {text}
         </Text>
       )}

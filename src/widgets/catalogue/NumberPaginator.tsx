@@ -2,6 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { fixedBoxTextScale } from '@/widgets/frame/textScale';
+import { targetOutset } from '@/widgets/frame/TouchTarget';
+
 export type PaginatorItem =
   | Readonly<{ kind: 'previous'; page: number }>
   | Readonly<{ kind: 'next'; page: number }>
@@ -74,11 +77,18 @@ export const NumberPaginator = memo(function NumberPaginator({
   const buttons = items.map((item, index) => {
     if (item.kind === 'gap') {
       return (
-        <Text key={`gap-${index}`} style={[textStyle, styles.gap, { color: otherColor }]} accessible={false}>
+        <Text
+          key={`gap-${index}`}
+          style={[textStyle, styles.gap, { color: otherColor }]}
+          accessible={false}
+          pointerEvents="none"
+          maxFontSizeMultiplier={fixedBoxTextScale}
+        >
           ...
         </Text>
       );
     }
+    const target = targetOf(items, index);
     if (item.kind === 'previous' || item.kind === 'next') {
       const previous = item.kind === 'previous';
       return (
@@ -87,7 +97,7 @@ export const NumberPaginator = memo(function NumberPaginator({
           accessibilityRole="button"
           accessibilityLabel={previous ? 'Vorherige Seite' : 'Nächste Seite'}
           onPress={() => pick(item.page)}
-          style={styles.arrow}
+          style={[styles.arrow, target, arrowSize(target)]}
         >
           <MaterialCommunityIcons name={previous ? 'chevron-left' : 'chevron-right'} size={12} color={otherColor} />
         </Pressable>
@@ -104,26 +114,70 @@ export const NumberPaginator = memo(function NumberPaginator({
         aria-current={current ? 'page' : undefined}
         disabled={current}
         onPress={() => pick(item.page)}
-        style={[styles.square, { borderColor: color }, current && { backgroundColor: selectedColor }]}
+        style={[styles.target, target]}
       >
-        <Text style={[textStyle, { color: current ? selectedTextColor : color }]}>{item.page}</Text>
+        <View style={[styles.square, { borderColor: color }, current && { backgroundColor: selectedColor }]}>
+          {/* The square keeps its 32: the number grows at most by half, and a long one shrinks to fit. */}
+          <Text
+            style={[textStyle, { color: current ? selectedTextColor : color }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            maxFontSizeMultiplier={fixedBoxTextScale}
+          >
+            {item.page}
+          </Text>
+        </View>
       </Pressable>
     );
   });
 
   return (
     <View testID="NumberPaginator" style={styles.row} role="navigation" aria-label="Seiten">
-      <View style={styles.edge} />
+      <View style={styles.edge} pointerEvents="none" />
       {buttons.flatMap((button, index) =>
-        index === 0 ? [button] : [<View key={`space-${index}`} style={styles.space} />, button],
+        index === 0 ? [button] : [<View key={`space-${index}`} style={styles.space} pointerEvents="none" />, button],
       )}
-      <View style={styles.edge} />
+      <View style={styles.edge} pointerEvents="none" />
     </View>
   );
 });
 
+const squareSize = 32;
+const spaceWidth = 4;
+
+/**
+ * The target around the button at `index`: 48 high, and across as far as 48 where nothing else can be
+ * tapped, that is beside the "..." and at the ends of the row. Two buttons side by side are 4 apart, too
+ * close for both to reach 8 past their squares: their targets meet halfway, so a tap goes to the nearer one.
+ */
+function targetOf(items: readonly PaginatorItem[], index: number) {
+  const reach = targetOutset(squareSize);
+  const towards = (neighbour: PaginatorItem | undefined) =>
+    neighbour === undefined || neighbour.kind === 'gap' ? reach : spaceWidth / 2;
+  const left = towards(items[index - 1]);
+  const right = towards(items[index + 1]);
+  return {
+    paddingLeft: left,
+    paddingRight: right,
+    marginLeft: -left,
+    marginRight: -right,
+    paddingVertical: reach,
+    marginVertical: -reach,
+  };
+}
+
+/**
+ * An arrow's box, its target's sides included: as wide as a square, narrower as the row runs out of room,
+ * down to 16 of its own.
+ */
+function arrowSize(target: ReturnType<typeof targetOf>) {
+  const sides = target.paddingLeft + target.paddingRight;
+  return { width: squareSize + sides, minWidth: 16 + sides, height: squareSize + 2 * target.paddingVertical };
+}
+
 // One row at any width: when it is too narrow, the spaces between the buttons and at the ends give way
 // first (their shrink weight dwarfs the arrows'), then the arrows' empty sides; the squares never shrink.
+// The fillers take no taps: the targets reach over them.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -132,16 +186,16 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   edge: { width: 8, flexShrink: 1000, minWidth: 0 },
-  space: { width: 4, flexShrink: 1000, minWidth: 1 },
+  space: { width: spaceWidth, flexShrink: 1000, minWidth: 1 },
+  target: { flexShrink: 0 },
   square: {
-    width: 32,
-    height: 32,
-    flexShrink: 0,
+    width: squareSize,
+    height: squareSize,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrow: { width: 32, height: 32, flexShrink: 1, minWidth: 16, alignItems: 'center', justifyContent: 'center' },
+  arrow: { flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 16, flexShrink: 0, textAlign: 'center' },
 });

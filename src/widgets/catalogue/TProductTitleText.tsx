@@ -3,12 +3,18 @@ import { useTheme } from 'react-native-paper';
 
 import { heavierWeight } from '@/styles/fontWeight';
 import { themedStyles } from '@/styles/themedStyles';
+import { fixedBoxTextScale, linesThatFit, useTextScale } from '@/widgets/frame/textScale';
 
 export type TProductTitleTextProps = Readonly<{
   title: string;
   smallSize?: boolean;
   maxLines?: number;
   textAlign?: TextStyle['textAlign'];
+  /**
+   * The height the lines may take in the card's fixed box: under a larger system text size fewer of the
+   * `maxLines` fit, and the title then ends in an ellipsis after those rather than being cut.
+   */
+  room?: number;
 }>;
 
 const fontsOf = themedStyles((theme) => {
@@ -25,14 +31,22 @@ export function TProductTitleText({
   smallSize = false,
   maxLines = 2,
   textAlign = 'center',
+  room,
 }: TProductTitleTextProps) {
   const fonts = fontsOf(useTheme());
+  const font = smallSize ? fonts.small : fonts.normal;
+  const scale = useTextScale();
+  const lines =
+    room === undefined || font.lineHeight === undefined
+      ? maxLines
+      : linesThatFit(room, font.lineHeight, scale, maxLines);
   return (
     <Text
       testID="TProductTitleText"
-      numberOfLines={maxLines}
+      numberOfLines={lines}
       ellipsizeMode="tail"
-      style={[smallSize ? fonts.small : fonts.normal, styles.title, alignments[textAlign]]}
+      maxFontSizeMultiplier={fixedBoxTextScale}
+      style={[font, styles.title, alignments[textAlign]]}
     >
       {title}
     </Text>

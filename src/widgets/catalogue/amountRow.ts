@@ -45,6 +45,18 @@ export const amountFontsOf = themedStyles((theme: MD3Theme) => {
   };
 });
 
+/**
+ * How high each amount line is at the normal text size: the taller of its amount (at its largest step)
+ * and its notes ("zzgl. MwSt." takes two lines). The system's text size multiplies both.
+ */
+export function amountLineHeights(fonts: ReturnType<typeof amountFontsOf>): Readonly<{ price: number; pfand: number }> {
+  const height = (font: TextStyle, lines = 1) => (font.lineHeight ?? font.fontSize ?? 0) * lines;
+  return {
+    price: Math.max(height(fonts.price), height(fonts.endNote, 2)),
+    pfand: Math.max(height(fonts.pfand), height(fonts.startNote), height(fonts.endNote)),
+  };
+}
+
 /** The type steps of the price, largest first. */
 export function priceFonts(fonts: ReturnType<typeof amountFontsOf>): readonly TextStyle[] {
   return [fonts.price, fonts.pfand, fonts.small, fonts.smallest];

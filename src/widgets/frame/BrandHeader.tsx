@@ -14,7 +14,10 @@ export function BrandHeader() {
         contentFit="contain"
         {...decorativeImage}
       />
-      <Text style={styles.title}>{'Quorvel \nDepot'}</Text>
+      {/* A part of the logo beside it, in a title bar of the platform's fixed height: it keeps its size. */}
+      <Text style={styles.title} allowFontScaling={false}>
+        {'Quorvel \nDepot'}
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/widgets/frame/Spinner';
+import { Button } from '@/widgets/frame/Button';
 
 /** Shown where a screen could not be drawn: a render error, or its code that did not arrive. */
 export const screenFailedText = 'Diese Seite konnte nicht angezeigt werden.';

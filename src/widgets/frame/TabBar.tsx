@@ -5,6 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Destination } from '@/models/destination';
+import { fixedBoxTextScale } from '@/widgets/frame/textScale';
 
 /** The tab frame's navigation bar: one item per destination, in their order, labels always shown. */
 export function TabBar({
@@ -50,9 +51,12 @@ export function TabBar({
                   color={selected ? theme.colors.onPrimary : theme.colors.primary}
                 />
               </View>
+              {/* The bar keeps its 80: a label grows at most by half, and shrinks to its tab's width. */}
               <Text
                 variant="labelMedium"
                 numberOfLines={1}
+                maxFontSizeMultiplier={fixedBoxTextScale}
+                adjustsFontSizeToFit
                 style={{ color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
               >
                 {destination.label}

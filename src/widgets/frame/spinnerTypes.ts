@@ -5,6 +5,7 @@ export type SpinnerProps = Readonly<{
   size?: number;
   /** The theme's primary colour unless given. */
   color?: string;
-  accessibilityLabel?: string;
+  /** What is being loaded, for screen readers ("Artikel werden geladen"): every indicator says it. */
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
 }>;

@@ -10,6 +10,7 @@ import { IndicatorBars } from '@/widgets/home/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/home/Pager';
 import { easeIn } from '@/widgets/home/pagerTypes';
 import { decorativeImage } from '@/widgets/frame/decorativeImage';
+import { outsetBox, targetOutset } from '@/widgets/frame/TouchTarget';
 
 export const carouselPeriodMs = 3000;
 export const carouselStepMs = 1000;
@@ -83,11 +84,11 @@ export function CarouselWidget() {
       accessibilityRole="button"
       accessibilityLabel={isPlaying ? 'Pause' : 'Abspielen'}
       onPress={togglePlaying}
-      hitSlop={12}
+      style={playTarget}
     >
-      <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={16} color={theme.colors.onSurface} />
+      <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={playSize} color={theme.colors.onSurface} />
     </Pressable>,
-    <View key="divider" style={styles.dividerBox}>
+    <View key="divider" style={styles.dividerBox} pointerEvents="none">
       <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
     </View>,
     <IndicatorBars key="bars" count={banners.length} current={currentPage} spacing={5} itemName="Banner" />,
@@ -119,6 +120,10 @@ export function CarouselWidget() {
     </View>
   );
 }
+
+const playSize = 16;
+/** The play/pause target, 48 across around its icon of 16; it reaches over the divider and the bars beside it. */
+const playTarget = outsetBox(targetOutset(playSize), targetOutset(playSize));
 
 const styles = StyleSheet.create({
   carousel: { flex: 1, alignSelf: 'stretch' },

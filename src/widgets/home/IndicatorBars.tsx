@@ -30,7 +30,8 @@ export function IndicatorBars({ count, current, spacing, itemName }: IndicatorBa
     );
   });
   return (
-    <View style={styles.strip} accessible role="img" aria-label={label} testID="indicator-strip">
+    // No taps: the targets of the buttons beside it reach over it, and a swipe on it turns the pages below.
+    <View style={styles.strip} accessible role="img" aria-label={label} testID="indicator-strip" pointerEvents="none">
       {bars}
     </View>
   );

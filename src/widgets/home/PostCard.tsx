@@ -7,6 +7,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
 import { HtmlView } from '@/widgets/html/HtmlView';
 import { decorativeImage } from '@/widgets/frame/decorativeImage';
+import { fixedBoxTextScale } from '@/widgets/frame/textScale';
 
 type PostCardProps = {
   title: string;
@@ -16,6 +17,12 @@ type PostCardProps = {
   date: DateTime;
   onTap(): void;
 };
+
+/**
+ * The row keeps its 110 under a larger system text size: title and date grow at most by half, and so
+ * does the excerpt between them, which shows less of itself instead.
+ */
+const cappedText = { maxFontSizeMultiplier: fixedBoxTextScale } as const;
 
 /** One slide of the news slider: picture, title, excerpt and date in a row 110 high. */
 export const PostCard = memo(function PostCard({ title, excerpt, imageUrl, date, onTap }: PostCardProps) {
@@ -48,13 +55,23 @@ export const PostCard = memo(function PostCard({ title, excerpt, imageUrl, date,
           </View>
         )}
         <View style={styles.column}>
-          <Text numberOfLines={1} style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={fixedBoxTextScale}
+            style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}
+          >
             {title}
           </Text>
           <View style={styles.excerpt}>
-            <HtmlView source={source} contentWidth={width} />
+            <HtmlView source={source} contentWidth={width} defaultTextProps={cappedText} />
           </View>
-          <Text style={[theme.fonts.labelLarge, styles.date]}>{formatDateTime(date)}</Text>
+          <Text
+            numberOfLines={1}
+            maxFontSizeMultiplier={fixedBoxTextScale}
+            style={[theme.fonts.labelLarge, styles.date]}
+          >
+            {formatDateTime(date)}
+          </Text>
         </View>
       </View>
     </TouchableRipple>

@@ -14,6 +14,7 @@ import { IndicatorBars } from '@/widgets/home/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/home/Pager';
 import { easeInOut } from '@/widgets/home/pagerTypes';
 import { PostCard } from '@/widgets/home/PostCard';
+import { outsetBox, targetOutset } from '@/widgets/frame/TouchTarget';
 
 export const slideMs = 400;
 
@@ -64,10 +65,11 @@ export function PostsWidget() {
       accessibilityRole="button"
       accessibilityLabel={by < 0 ? 'Vorheriger Beitrag' : 'Nächster Beitrag'}
       onPress={() => step(by)}
+      style={arrowTarget}
     >
       <MaterialCommunityIcons
         name={by < 0 ? 'chevron-left' : 'chevron-right'}
-        size={32}
+        size={arrowSize}
         color={theme.colors.onSurface}
       />
     </Pressable>
@@ -108,6 +110,10 @@ function Slide({ post }: { post: Post }) {
     </View>
   );
 }
+
+const arrowSize = 32;
+/** Each arrow's target, 48 across around its icon of 32; it reaches over the strip's bars, which take no taps. */
+const arrowTarget = outsetBox(targetOutset(arrowSize), targetOutset(arrowSize));
 
 const styles = StyleSheet.create({
   slider: { flex: 1, alignSelf: 'stretch' },

@@ -4,7 +4,7 @@ import { Children, type ComponentProps, memo, type ReactElement, type ReactNode,
 import { I18nManager, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
 
-import { orderStatuses, statusColors } from '@/globals';
+import { orderAgainStatuses, orderStatuses, statusColors, useSession } from '@/globals';
 import { themedStyles } from '@/styles/themedStyles';
 import type { LineItem, Order, TaxLine } from '@/models/order';
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
@@ -12,6 +12,8 @@ import { isDecimalText, sumOfAmounts, twoDecimals } from '@/lib/decimalAmount';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import type { Numeric } from '@/lib/json';
 import { numberText } from '@/lib/numberText';
+import { openOrderAgain } from '@/services/webShopOpening';
+import { Button } from '@/widgets/frame/Button';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { readableTextColor } from '@/widgets/orders/readableTextColor';
 
@@ -117,6 +119,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
             {valueCellRight(amountText(order.total, symbol), 'order-total')}
           </TableRow>
           {order.refunds.length > 0 && <RefundRows order={order} />}
+          <OrderAgainButton order={order} />
         </View>
       )}
     </CardSurface>
@@ -219,6 +222,24 @@ function RefundRows({ order }: { order: Order }) {
         </TableRow>
       )}
     </>
+  );
+}
+
+/**
+ * "Nochmal bestellen" below the totals, for an order the shop lets the customer order again: it opens the web shop
+ * view at the order's page, which puts the same articles in the cart. Not for the user "demo", who gets no web shop.
+ */
+function OrderAgainButton({ order }: { order: Order }) {
+  const { currentUser } = useSession();
+  const { id, status } = order;
+  if (id === undefined || !Number.isSafeInteger(id) || id <= 0) return null;
+  if (status === undefined || !orderAgainStatuses.has(status) || currentUser?.username === 'demo') return null;
+  return (
+    <View style={styles.orderAgain}>
+      <Button mode="elevated" icon="cart-arrow-down" onPress={() => openOrderAgain(id)}>
+        Nochmal bestellen
+      </Button>
+    </View>
   );
 }
 
@@ -403,4 +424,5 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   picture: { width: '100%', maxWidth: 56, aspectRatio: 1 },
+  orderAgain: { alignItems: 'flex-end', marginTop: 8, marginHorizontal: cellMargin },
 });

@@ -1,9 +1,10 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Order } from '@/models/order';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { OrderCard } from '@/widgets/orders/OrderCard';
+import { Button } from '@/widgets/frame/Button';
 
 /**
  * One collapsed card per order, in list order, built as they scroll into view. Pulling down calls

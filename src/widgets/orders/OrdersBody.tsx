@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSession } from '@/globals';
 import { ordersQuery, refreshOrders } from '@/services/shopQueries';
 import { Spinner } from '@/widgets/frame/Spinner';
+import { Button } from '@/widgets/frame/Button';
 import { OrderList } from '@/widgets/orders/OrderList';
 
 /** Loads the customer's orders anew from an empty list: the title bar's button and every pull-down. */
@@ -44,7 +45,7 @@ export function OrdersBody() {
         />
       ) : loading ? (
         <View style={styles.centre}>
-          <Spinner size={36} />
+          <Spinner size={36} accessibilityLabel="Bestellungen werden geladen" />
         </View>
       ) : orders.isError ? (
         <ScrollView

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
+import { TouchTarget, targetOutset } from '@/widgets/frame/TouchTarget';
+
 export type PdfControlsProps = Readonly<{
   /** The page shown, from 1. */
   page: number;
@@ -12,6 +14,10 @@ export type PdfControlsProps = Readonly<{
   /** The page area; the counter is drawn over it. */
   children: ReactNode;
 }>;
+
+/** Paper's icon button: an icon of 24 with 8 around it, 6 of margin outside. */
+const iconButtonSize = 40;
+const iconButtonMargin = 6;
 
 /** The viewer's frame on every platform: the page area with the "n/N" counter, and the page buttons below. */
 export function PdfControls({ page, pageCount, preparing, onGo, children }: PdfControlsProps) {
@@ -36,14 +42,24 @@ export function PdfControls({ page, pageCount, preparing, onGo, children }: PdfC
       {pageCount >= 2 && (
         <View style={[styles.bar, { backgroundColor: theme.colors.elevation.level2 }]} testID="PdfPageButtons">
           {buttons.map((button) => (
-            <Tooltip key={button.label} title={button.label}>
-              <IconButton
-                icon={button.icon}
-                accessibilityLabel={button.label}
-                disabled={button.disabled}
-                onPress={() => onGo(button.target)}
-              />
-            </Tooltip>
+            <TouchTarget
+              key={button.label}
+              horizontal={targetOutset(iconButtonSize)}
+              vertical={targetOutset(iconButtonSize)}
+              onPress={() => onGo(button.target)}
+              disabled={button.disabled}
+              style={styles.target}
+            >
+              <Tooltip title={button.label}>
+                <IconButton
+                  icon={button.icon}
+                  accessibilityLabel={button.label}
+                  disabled={button.disabled}
+                  onPress={() => onGo(button.target)}
+                  style={styles.button}
+                />
+              </Tooltip>
+            </TouchTarget>
           ))}
         </View>
       )}
@@ -65,4 +81,11 @@ const styles = StyleSheet.create({
   },
   counterText: { color: '#ffffff', fontSize: 16 },
   bar: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', borderRadius: 12 },
+  // Paper's margin of 6 around each button lies outside the button's target, not inside the tooltip's own
+  // pressable (which on the web takes a tap in that margin and does nothing with it): 4 of it is target.
+  button: { margin: 0 },
+  target: {
+    marginHorizontal: iconButtonMargin - targetOutset(iconButtonSize),
+    marginVertical: iconButtonMargin - targetOutset(iconButtonSize),
+  },
 });

@@ -1,7 +1,8 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import Pdf, { type PdfRef, type Source } from 'react-native-pdf';
+
+import { Spinner } from '@/widgets/frame/Spinner';
 
 import { PdfControls } from './PdfControls';
 import { discardBrochure, fetchBrochure } from './brochureCache';
@@ -129,11 +130,16 @@ export function PdfViewer({ document }: PdfViewerProps) {
         minScale={minZoom}
         maxScale={maxZoom}
         style={styles.fill}
-        renderActivityIndicator={() => <ActivityIndicator />}
+        renderActivityIndicator={brochureSpinner}
         onPageChanged={(shown) => setPage(shown)}
       />
     </PdfControls>
   );
+}
+
+/** Shown while the viewer reads the downloaded brochure. */
+function brochureSpinner() {
+  return <Spinner accessibilityLabel="Prospekt wird geladen" />;
 }
 
 export const pdfPlatform = { openPdf, PdfViewer, PdfOpenHost } satisfies PdfPlatform;

@@ -250,7 +250,7 @@ export function PdfViewer({ document }: PdfViewerProps) {
         </div>
         {preparing && (
           <View style={styles.preparing} pointerEvents="none">
-            <Spinner size={40} />
+            <Spinner size={40} accessibilityLabel="Prospektseite wird geladen" />
           </View>
         )}
       </View>

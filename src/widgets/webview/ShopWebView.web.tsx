@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { navigationDecision, webShopBackground } from '@/services/webShop';
+import { Button } from '@/widgets/frame/Button';
 
 import type { ShopWebViewComponent, ShopWebViewHandle, ShopWebViewProps } from './types';
 

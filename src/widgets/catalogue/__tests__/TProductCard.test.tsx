@@ -6,6 +6,7 @@ import { type JsonObject, parseJson } from '@/lib/json';
 import { appTheme } from '@/theme/appTheme';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
+import { resetFontScale, setFontScale } from '../../../../test/fontScale';
 
 const nbsp = '\u00a0';
 
@@ -35,6 +36,10 @@ async function show(Card: (typeof cards)[number][1], shown: Product) {
 }
 
 describe.each(cards)('%s', (_, Card, titleLines) => {
+  // At the normal text size; a larger one is the concern of src/__tests__/largeText.test.tsx.
+  beforeEach(() => setFontScale(1));
+  afterEach(resetFontScale);
+
   it('shows the first picture, the name, the price with its VAT note and the deposit', async () => {
     await show(Card, bier);
     const images = screen.getAllByTestId('TRoundedImage');

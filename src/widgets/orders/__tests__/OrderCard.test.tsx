@@ -9,6 +9,7 @@ import { appTheme } from '@/theme/appTheme';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { parseJson } from '@/lib/json';
 import { headerCell, OrderCard, productsTotals } from '@/widgets/orders/OrderCard';
+import { clearSession, seededUser, seedSession } from '../../../../test/session';
 
 const fixtures = join(__dirname, '../../../../test/fixtures/server');
 
@@ -230,6 +231,8 @@ describe('OrderCard of a business order with delivery, a fee, a coupon and a par
       '-2.00 €',
       'Nach Erstattung',
       '36.36 €',
+      // The order is completed: the button to order it again closes the card.
+      'Nochmal bestellen',
     ]);
   });
 
@@ -272,7 +275,7 @@ describe('OrderCard of a business order with delivery, a fee, a coupon and a par
     ['a refund that is no plain amount: no sum', { refunds: [{ total: '-2,00' }] }, ['Erstattung', '-2,00 €']],
   ])('%s', async (_case, changes, rows) => {
     await showCard({ ...business, ...changes }, { expand: true });
-    expect(totalsRows().slice(totalsRows().indexOf('Gesamtsumme') + 2)).toEqual(rows);
+    expect(totalsRows().slice(totalsRows().indexOf('Gesamtsumme') + 2)).toEqual([...rows, 'Nochmal bestellen']);
   });
 
   it.each<[string, Partial<Order>, string[]]>([
@@ -347,5 +350,62 @@ describe('productsTotals', () => {
     ['a huge amount', ['1e21'], '1000000000000000000000.00'],
   ])('%s', (_case, totals, text) => {
     expect(productsTotals(totals.map((total) => line({ total })))).toBe(text);
+  });
+});
+
+describe('OrderCard "Nochmal bestellen"', () => {
+  const completed: Order = { ...order, status: 'completed' };
+  const orderAgain = () => screen.queryByRole('button', { name: 'Nochmal bestellen' });
+
+  afterEach(clearSession);
+
+  it.each<[string | undefined, boolean]>([
+    ['completed', true],
+    ['pending', false],
+    ['processing', false],
+    ['on-hold', false],
+    ['refund-req', false],
+    ['cancelled', false],
+    ['canceled', false],
+    ['failed', false],
+    ['refunded', false],
+    ['checkout-draft', false],
+    ['Completed', false],
+    ['wc-completed', false],
+    [undefined, false],
+  ])('an order with the status %p offers it: %p', async (status, offered) => {
+    seedSession();
+    await showCard({ ...order, status }, { expand: true });
+    expect(orderAgain() !== null).toBe(offered);
+  });
+
+  it('shows on the expanded card only', async () => {
+    seedSession();
+    await showCard(completed);
+    expect(orderAgain()).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => {});
+    expect(orderAgain()).toBeTruthy();
+  });
+
+  it.each<[string, Partial<Order>]>([
+    ['without a number', { id: undefined }],
+    ['with the number 0', { id: 0 }],
+    ['with a negative number', { id: -5 }],
+    ['with a number beyond the safe integers', { id: 2 ** 53 }],
+  ])('is not offered for an order %s, whose page cannot be named', async (_case, changes) => {
+    seedSession();
+    await showCard({ ...completed, ...changes }, { expand: true });
+    expect(orderAgain()).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['demo', false],
+    ['Demo', true],
+    ['demo2', true],
+  ])('is offered to the user %p, as the web shop is in the settings: %p', async (username, offered) => {
+    seedSession({ currentUser: { ...seededUser, username } });
+    await showCard(completed, { expand: true });
+    expect(orderAgain() !== null).toBe(offered);
   });
 });

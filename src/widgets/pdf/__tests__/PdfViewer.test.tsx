@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
@@ -137,5 +138,14 @@ describe('the phone viewer', () => {
     render(<PdfViewer document={{ url, file: fileOf(url), pageCount: 2 }} />);
     await act(async () => {});
     expect(screen.UNSAFE_getByProps({ enablePaging: true }).props.source).toEqual({ uri: `file://${fileOf(url)}` });
+  });
+
+  it('says what it loads while it reads the brochure', async () => {
+    render(<PdfViewer document={{ url, file: fileOf(url), pageCount: 2 }} />);
+    await act(async () => {});
+    const indicator = screen.UNSAFE_getByProps({ enablePaging: true }).props
+      .renderActivityIndicator as () => ReactElement;
+    render(indicator());
+    expect(screen.getByRole('progressbar', { name: 'Prospekt wird geladen' })).toBeTruthy();
   });
 });
