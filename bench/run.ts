@@ -215,6 +215,8 @@ async function oneRun(page: Page, add: (name: string, value: number) => void, su
   await page.goto(subject.url);
   await page.getByLabel('Benutzername').waitFor({ timeout: 20_000 });
   if (!subject.floor) {
+    // The field can be there for Playwright while still faded out: the probe's time comes with its first visible frame.
+    await page.waitForFunction('window.__formAt !== undefined', undefined, { timeout: 20_000 });
     add('form-nav', (await page.evaluate('window.__formAt')) as number);
     add(
       'form-main',
