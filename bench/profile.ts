@@ -194,7 +194,7 @@ async function main(): Promise<void> {
         page,
         cdp,
         () => page.getByRole('button', { name: 'Login' }).click(press),
-        `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite'))`,
+        `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite') && !t.closest('[aria-hidden=true]') && t.checkVisibility({ visibilityProperty: true }))`,
         process.env.PROFILE_TAIL ? /custom_links/ : undefined,
       );
       if (tasks.includes('signin')) await account(signin);

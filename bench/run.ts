@@ -4,11 +4,14 @@
 // first load over emulated mobile lines), -- app (the rest).
 // Settings: BENCH_RUNS (7), BENCH_LOAD_RUNS (3), BENCH_DELAY_MS (40), BENCH_PORT (7360), BENCH_SKIP_BUILD,
 // BENCH_DEBUG (prints the sign-in's requests on a time line from the press), BENCH_CROSS_ORIGIN (calls
-// the REST interface on another origin than the app's, as a web build hosted apart from the site does).
+// the REST interface on another origin than the app's, as a web build hosted apart from the site does),
+// BENCH_BASELINE (another checkout of the app, built and run in turn with this one, run for run, on a demo
+// shop of its own at BENCH_PORT + 2, so that two builds are compared on a machine whose load changes).
+// Each run also drives the floor: a plain React DOM page (bench/floor) doing the same four tasks.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -20,6 +23,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { debounceMs } from '../src/services/Debouncer';
 import { measureDecoding } from './decode';
 import { fast3g, firstLoad, slow3g, type FirstLoad } from './firstLoad';
+import { buildFloor } from './floor/build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A load over an emulated line takes seconds and varies little: its bytes and round trips decide it.
@@ -33,14 +37,13 @@ const siteUrl = `http://localhost:${port}`;
 // CORS preflight. The demo shop answers on both host forms; 127.0.0.1 is another origin for the browser.
 const apiBaseUrl = crossOrigin ? `http://127.0.0.1:${port}` : siteUrl;
 const appUrl = `${siteUrl}/app/`;
+const floorUrl = `${appUrl}floor/index.html`;
+const baselineCheckout = process.env.BENCH_BASELINE;
+const baselinePort = port + 2;
+const baselineSite = `http://localhost:${baselinePort}`;
 const ordersForBench = 200;
-// Metro keeps its cache in TMPDIR: one per checkout, so a build never takes modules (or the inlined shop
-// address) from another checkout's build.
-const buildTmp = join(
-  tmpdir(),
-  `quorvel-bench-build-${createHash('sha256').update(process.cwd()).digest('hex').slice(0, 12)}`,
-);
-
+// Metro keeps its cache in TMPDIR: one per checkout (see build), so a build never takes modules (or the
+// inlined shop address) from another checkout's build.
 type Figure = { name: string; value: number; unit: string; budget?: number; note?: string; decimals?: number };
 const figures: Figure[] = [];
 
@@ -59,19 +62,17 @@ function report(figure: Figure): void {
   console.log(`${figure.name.padEnd(58)} ${value.padStart(8)} ${figure.unit}${budget}${verdict}${note}`);
 }
 
-function build(): void {
+/** The web build of the checkout at `cwd` into its `appDir`, for a shop at `site` (and the REST interface at `api`). */
+function build(cwd = process.cwd(), site = siteUrl, api = apiBaseUrl): void {
   if (process.env.BENCH_SKIP_BUILD) return;
-  mkdirSync(buildTmp, { recursive: true });
+  const tmp = join(tmpdir(), `quorvel-bench-build-${createHash('sha256').update(cwd).digest('hex').slice(0, 12)}`);
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync('node', ['scripts/build-web.mjs', '--out', appDir], {
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TMPDIR: buildTmp,
-      EXPO_PUBLIC_SHOP_API_BASE_URL: apiBaseUrl,
-      EXPO_PUBLIC_SHOP_SITE_URL: siteUrl,
-    },
+    env: { ...process.env, TMPDIR: tmp, EXPO_PUBLIC_SHOP_API_BASE_URL: api, EXPO_PUBLIC_SHOP_SITE_URL: site },
   });
-  if (result.status !== 0) throw new Error('web build failed');
+  if (result.status !== 0) throw new Error(`web build failed in ${cwd}`);
 }
 
 function bundleFigures(): void {
@@ -182,7 +183,9 @@ async function jsHeapMb(page: Page): Promise<number> {
 // handlers of the press itself, which a real release, 50-150 ms later, never does.
 const humanPress = { delay: 80 };
 
-const homeShown = `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite'))`;
+// Shown, not merely there: the sign-in builds the tab frame out of sight while its requests run. Its hiding is
+// first told by the markup (out of the screen readers' reach), so that no frame pays for a style check then.
+const homeShown = `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite') && !t.closest('[aria-hidden=true]') && t.checkVisibility({ visibilityProperty: true }))`;
 const firstTitle = `document.querySelector('[data-testid="TProductTitleText"]')`;
 const allTitlesMatch = (text: string) =>
   `(() => { const t = [...document.querySelectorAll('[data-testid="TProductTitleText"]')]; return t.length > 0 && t.every((e) => e.innerText.includes(${JSON.stringify(text)})); })()`;
@@ -205,14 +208,21 @@ async function addRest(
   add(`${name}-requests`, rest.requests);
 }
 
-async function oneRun(page: Page, add: (name: string, value: number) => void): Promise<void> {
-  await page.goto(appUrl);
+/** What one run drives: the app at `url`, or the floor page, which has no start-up wait and no heap to read. */
+type Subject = Readonly<{ url: string; floor: boolean }>;
+
+async function oneRun(page: Page, add: (name: string, value: number) => void, subject: Subject): Promise<void> {
+  await page.goto(subject.url);
   await page.getByLabel('Benutzername').waitFor({ timeout: 20_000 });
-  add('form-nav', (await page.evaluate('window.__formAt')) as number);
-  add(
-    'form-main',
-    (await page.evaluate(`window.__formAt - performance.getEntriesByName('main-start')[0].startTime`)) as number,
-  );
+  if (!subject.floor) {
+    // The field can be there for Playwright while still faded out: the probe's time comes with its first visible frame.
+    await page.waitForFunction('window.__formAt !== undefined', undefined, { timeout: 20_000 });
+    add('form-nav', (await page.evaluate('window.__formAt')) as number);
+    add(
+      'form-main',
+      (await page.evaluate(`window.__formAt - performance.getEntriesByName('main-start')[0].startTime`)) as number,
+    );
+  }
 
   await page.getByLabel('Benutzername').fill(demoCustomer.username);
   await page.getByLabel('Passwort').fill(demoCustomer.password);
@@ -259,6 +269,7 @@ async function oneRun(page: Page, add: (name: string, value: number) => void): P
   );
   // The first card needs the first page only; the next page's request runs while it is drawn.
   await addRest(page, 'orders', add, 0, /\/orders\?[^#]*&page=1(&|$)/);
+  if (subject.floor) return;
   const list = page.getByTestId('order-list');
   for (let i = 0; i < 100; i++) {
     // Not `scrollTo`: react-native-web replaces the element's own with React Native's (y, x) form.
@@ -341,22 +352,44 @@ async function loadFigures(browser: Browser): Promise<void> {
   }
 }
 
+type Samples = Record<string, number[]>;
+
+const tasks = [
+  ['signin', 'sign-in'],
+  ['page', 'page change'],
+  ['search', 'search'],
+  ['orders', "order tab's first card"],
+] as const;
+
+/** The app, then the baseline (if any), then the floor, one run each in turn, each in a fresh browser context. */
 async function appRuns(browser: Browser): Promise<void> {
-  const samples: Record<string, number[]> = {};
-  const add = (name: string, value: number) => (samples[name] ??= []).push(value);
+  const subjects: [string, Subject][] = [
+    ['app', { url: appUrl, floor: false }],
+    ...(baselineCheckout ? [['baseline', { url: `${baselineSite}/app/`, floor: false }] as [string, Subject]] : []),
+    ['floor', { url: floorUrl, floor: true }],
+  ];
+  const all: Record<string, Samples> = {};
+  const loads = [loadavg()[0] ?? 0];
   for (let run = 0; run < runs; run++) {
-    const page = await newPage(browser);
-    await oneRun(page, add);
-    await page.context().close();
+    for (const [name, subject] of subjects) {
+      const samples = (all[name] ??= {});
+      const page = await newPage(browser);
+      await oneRun(page, (figure, value) => (samples[figure] ??= []).push(value), subject);
+      await page.context().close();
+    }
+    loads.push(loadavg()[0] ?? 0);
   }
+  const samples = all['app'] ?? {};
+  const floor = all['floor'] ?? {};
 
   const m = (name: string) => median(samples[name] ?? [Number.NaN]);
   // A figure's median over the runs, with their spread after its own note.
-  const ofRuns = (name: string, note?: string, decimals = 0) => {
-    const values = samples[name] ?? [Number.NaN];
+  const ofRuns = (name: string, note?: string, decimals = 0, of: Samples = samples) => {
+    const values = of[name] ?? [Number.NaN];
     return { value: median(values), note: [note, spread(values, decimals)].filter(Boolean).join(', ') };
   };
-  // What a task costs beyond the server: its time less the time some REST request of it was under way.
+  // What a task costs beyond the server: its time less the time some REST request of it was under way, and
+  // the same for the floor, the plain page doing the same task.
   const split = (task: string, budget: number, note?: string) => {
     report({
       name: '  of which REST requests under way',
@@ -364,12 +397,18 @@ async function appRuns(browser: Browser): Promise<void> {
       ...ofRuns(`${task}-server`, `${m(`${task}-requests`)} requests`),
     });
     report({ name: "  the app's own time beyond the server's", unit: 'ms', budget, ...ofRuns(`${task}-app`, note) });
+    report({
+      name: "  floor: a plain React DOM page's, beyond the server's",
+      unit: 'ms',
+      ...ofRuns(`${task}-app`, undefined, 0, floor),
+    });
   };
   console.log(
     crossOrigin
       ? `REST interface on another origin (${apiBaseUrl}) than the app (${appUrl}): each call with credentials is preflighted`
       : `app, website and REST interface on one origin (${siteUrl})`,
   );
+  console.log(`load average (1 min) before and after each round: ${loads.map((load) => load.toFixed(1)).join(', ')}`);
   const serverDelay = 6 * delayMs;
   report({ name: 'navigation → sign-in form visible', unit: 'ms', budget: 3500, ...ofRuns('form-nav') });
   report({
@@ -393,19 +432,48 @@ async function appRuns(browser: Browser): Promise<void> {
   split('orders', 30);
   report({ name: 'JS heap after scrolling the orders to the end', unit: 'MB', ...ofRuns('heap-orders', undefined, 1) });
   report({ name: 'JS heap after visiting every tab', unit: 'MB', ...ofRuns('heap-tabs', undefined, 1) });
+
+  const baseline = all['baseline'];
+  if (!baseline) return;
+  // Not figures against a budget: the two builds, run by run in turn, side by side.
+  console.log(`\nthis build against ${baselineCheckout}, run in turn (median, spread):`);
+  const cell = (of: Samples, name: string) => {
+    const values = of[name] ?? [Number.NaN];
+    return `${median(values).toFixed(0).padStart(5)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+  };
+  console.log(`${''.padEnd(34)} ${'this build'.padEnd(16)} ${'baseline'.padEnd(16)} floor`);
+  for (const [task, label] of tasks) {
+    console.log(
+      `${`${label}, total`.padEnd(34)} ${cell(samples, task).padEnd(16)} ${cell(baseline, task).padEnd(16)} ${cell(floor, task)}`,
+    );
+    console.log(
+      `${`${label}, beyond the server's`.padEnd(34)} ${cell(samples, `${task}-app`).padEnd(16)} ${cell(baseline, `${task}-app`).padEnd(16)} ${cell(floor, `${task}-app`)}`,
+    );
+  }
+  for (const figure of ['form-main', 'heap-orders', 'heap-tabs']) {
+    console.log(`${figure.padEnd(34)} ${cell(samples, figure).padEnd(16)} ${cell(baseline, figure)}`);
+  }
 }
 
 /** Builds the app once and serves it from the demo shop for the browser steps that are wanted. */
 async function browserFigures(steps: { load: boolean; app: boolean }): Promise<void> {
   build();
-  if (steps.app) bundleFigures();
-  const shop = await startDemoShop({
-    port,
-    appDir,
-    delayMs,
-    // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
-    extraOrders: extraOrdersFor(ordersForBench),
-  });
+  if (steps.app) {
+    bundleFigures();
+    await buildFloor(join(appDir, 'floor'), apiBaseUrl);
+    if (baselineCheckout) build(baselineCheckout, baselineSite, baselineSite);
+  }
+  const shopOf = (at: number, dir: string) =>
+    startDemoShop({
+      port: at,
+      appDir: dir,
+      delayMs,
+      // WooCommerce's default page size: the app reads the orders in pages of 100, here two of them.
+      extraOrders: extraOrdersFor(ordersForBench),
+    });
+  const shop = await shopOf(port, appDir);
+  const baselineShop =
+    steps.app && baselineCheckout ? await shopOf(baselinePort, join(baselineCheckout, appDir)) : undefined;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -416,6 +484,7 @@ async function browserFigures(steps: { load: boolean; app: boolean }): Promise<v
   } finally {
     await browser.close();
     await shop.close();
+    await baselineShop?.close();
   }
 }
 

@@ -1,6 +1,7 @@
 // Compiled by the type-check and never run: with typed routes, go and push take only locations of the
 // routes in src/app, so each marked line below must fail to compile (an unused marker fails the check too,
 // which is also what shows when the generated route types are missing).
+import { tabs } from '@/pages/tabFrameScreens';
 import { go, push, type RouteLocation } from '@/services/navigation';
 
 export function checkedLocations(anyText: string): RouteLocation[] {
@@ -20,3 +21,8 @@ export function checkedLocations(anyText: string): RouteLocation[] {
 
   return ['/home', '/orders', '/angebot', '/settings/address'];
 }
+
+/** Every tab's route is a folder of src/app/(tabs): its location is one the router knows. */
+export const tabLocations: readonly RouteLocation[] = (Object.keys(tabs) as (keyof typeof tabs)[]).map(
+  (route) => `/${route}` as const,
+);

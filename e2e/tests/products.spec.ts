@@ -133,7 +133,7 @@ test('a page picked further down replaces the cards with the indicator, then sho
   await openCatalogue(page);
   await settle(page);
   const firstPage = await titles(page).allInnerTexts();
-  const products = page.getByTestId('FutureProductsWidget.products');
+  const products = page.getByTestId('catalogue-products');
   // The scroller's own scrollTo takes React Native's arguments; the DOM property is plain.
   await products.evaluate((element) => (element.scrollTop = 900));
   await expect.poll(() => products.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

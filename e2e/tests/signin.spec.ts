@@ -24,6 +24,62 @@ test('the demo customer signs in and lands on the home tab with the message stil
   await shot(page, 'signin-home');
 });
 
+test('while the sign-in waits for its last answer, the home tab is built out of sight and asks for nothing', async ({
+  page,
+}) => {
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (/\/wp\/v2\/posts\?/.test(request.url())) posts.push(request.url());
+  });
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held: () => void = () => {};
+  const linksAsked = new Promise<void>((resolve) => (held = resolve));
+  await page.route(/korvan\/v1\/custom_links/, async (route) => {
+    held();
+    await gate;
+    await route.continue();
+  });
+  await openSignIn(page);
+  await page.getByLabel('Benutzername').fill(demoCustomer.username);
+  await page.getByLabel('Passwort').fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await linksAsked;
+  await page.waitForTimeout(500);
+
+  // The frame is in the page, but nothing of it can be seen or reached, and the news waits for the session.
+  expect(await page.getByTestId('LayoutScaffold').count()).toBe(1);
+  await expect(page.getByTestId('LayoutScaffold')).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByTestId('HomePage')).toBeHidden();
+  await expectLocation(page, '/login');
+  for (let step = 0; step < 6; step++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="LayoutScaffold"]'))).toBeNull();
+  }
+  expect(posts).toEqual([]);
+  await shot(page, 'signin-home-built-out-of-sight');
+
+  release();
+  await expectLocation(page, '/home');
+  await expect(page.getByRole('tab', { name: 'Startseite' })).toBeVisible();
+  await expect(page.getByTestId('PostCard').first()).toBeVisible();
+  await expect(page.getByTestId('banner-0')).toBeVisible();
+  expect(posts).toHaveLength(1);
+});
+
+test('a sign-in that stops after its token takes the frame it built out of sight away again', async ({ page }) => {
+  await page.route(/korvan\/v1\/user-role/, (route) => route.fulfill({ status: 500, body: '' }));
+  await openSignIn(page);
+  await page.getByLabel('Benutzername').fill(demoCustomer.username);
+  await page.getByLabel('Passwort').fill(demoCustomer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('User permissions could not be retrieved. Please contact support.')).toBeVisible();
+  await expectLocation(page, '/login');
+  await expect(page.getByTestId('LayoutScaffold')).toHaveCount(0);
+  await expect(page.getByTestId('HomePage')).toHaveCount(0);
+});
+
 test('a wrong password shows its message and stays on the sign-in', async ({ page }) => {
   await openSignIn(page);
   await page.getByLabel('Benutzername').fill(demoCustomer.username);

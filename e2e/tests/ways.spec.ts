@@ -135,8 +135,10 @@ test.describe("the tab frame's code", () => {
         // One time for what one change of the page brought: the two may come in the same frame.
         const now = performance.now();
         if (seen.message === undefined && document.body.innerText.includes('User logged in...')) seen.message = now;
-        if (seen.home === undefined && document.querySelector('[data-testid="LayoutScaffold"]')) seen.home = now;
-      }).observe(document, { subtree: true, childList: true, characterData: true });
+        // Shown, not merely there: the sign-in builds the tab frame out of sight before it shows it.
+        const bar = document.querySelector('[data-testid="LayoutScaffold"]');
+        if (seen.home === undefined && bar?.checkVisibility()) seen.home = now;
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     const crashes = watchForCrashes(page);
     const code = await holdBack(page, chunk('tabFrameScreens'));
@@ -293,7 +295,7 @@ test.describe('hidden tabs', () => {
     await expect(page.getByTestId('PostCard').first()).toBeVisible();
     await tab(page, 'Artikel').click();
     await expect(page.getByTestId('TProductCard').first()).toBeVisible();
-    const list = page.getByTestId('FutureProductsWidget.products');
+    const list = page.getByTestId('catalogue-products');
     await list.evaluate((element) => element.scrollBy(0, 600));
     const scrolled = await list.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(0);

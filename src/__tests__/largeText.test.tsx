@@ -5,17 +5,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { destinations } from '@/models/destination';
 import { Product } from '@/models/product';
 import type { Post } from '@/models/post';
 import { type JsonObject, parseJson } from '@/lib/json';
 import { PostPage } from '@/pages/PostPage';
+import { tabList } from '@/pages/tabFrameScreens';
 import { appTheme } from '@/theme/appTheme';
 import { NumberPaginator } from '@/widgets/catalogue/NumberPaginator';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { titleRoom, TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 import { BrandHeader } from '@/widgets/frame/BrandHeader';
-import { LayoutScaffold } from '@/widgets/frame/LayoutScaffold';
+import { TabBar } from '@/widgets/frame/TabBar';
 import { PostCard } from '@/widgets/home/PostCard';
 import { resetFontScale, setFontScale } from '../../test/fontScale';
 
@@ -189,11 +189,11 @@ describe('at a larger system text size no text is cut by a box of fixed size', (
     'the tab bar keeps its labels in its 80 at %p, each shrunk to its tab rather than cut',
     async (fontScale) => {
       setFontScale(fontScale);
-      const routes = destinations.map((destination) => ({ key: destination.route, name: destination.route }));
+      const routes = tabList.map((destination) => ({ key: destination.route, name: destination.route }));
       const navigation = { emit: () => ({ defaultPrevented: false }), navigate: () => {} };
-      const props = { state: { index: 0, routes }, navigation } as unknown as Parameters<typeof LayoutScaffold>[0];
-      await show(<LayoutScaffold {...props} />);
-      for (const destination of destinations) {
+      const props = { state: { index: 0, routes }, navigation } as unknown as Parameters<typeof TabBar>[0];
+      await show(<TabBar {...props} destinations={tabList} />);
+      for (const destination of tabList) {
         const label = screen.getByText(destination.label);
         // The indicator of 32 and the gap of 4 above the label.
         expect(32 + 4 + drawnHeight(label, fontScale)).toBeLessThanOrEqual(80);

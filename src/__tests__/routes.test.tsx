@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { tabList } from '@/pages/tabFrameScreens';
 import { go, push, startLocation } from '@/services/navigation';
 import { clearSession, seedSession } from '../../test/session';
 import { flush, openRoute } from '../../test/router';
@@ -86,24 +87,36 @@ describe('tab frame', () => {
     const root = rendered.getRouterState()?.routes[0]?.state;
     expect(root?.routes.map((route) => route.name)).toEqual(['(tabs)']);
     const branches = root?.routes[0]?.state?.routes ?? [];
-    expect(branches.map((branch) => branch.state?.routes.map((page) => page.name) ?? [])).toEqual([
-      [],
-      [],
-      [],
-      [],
-      ['index'],
-    ]);
+    expect(branches.map((branch) => branch.name)).toEqual(tabList.map((entry) => entry.route));
+    expect(branches.map((branch) => branch.state?.routes.map((page) => page.name) ?? [])).toEqual(
+      tabList.map((entry) => (entry.route === 'settings' ? ['index'] : [])),
+    );
   });
 });
 
+describe('the list of tabs', () => {
+  it('gives the bar one item per tab, in its order, each with its label and icon', async () => {
+    await openRoute('/home');
+    const items = screen.getAllByRole('tab');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual(tabList.map((entry) => entry.label));
+    for (const [index, entry] of tabList.entries()) {
+      expect(within(items[index]!).UNSAFE_getByProps({ name: entry.icon })).toBeTruthy();
+    }
+  });
+
+  it.each(tabList.map((entry) => [entry.label, entry] as const))(
+    'opens the screen of "%s" at the root of its route',
+    async (_label, entry) => {
+      await openRoute(`/${entry.route}`);
+      expect(screen).toHavePathname(`/${entry.route}`);
+      expect(screen.UNSAFE_getAllByType(entry.screen)).toHaveLength(1);
+      expect(tab(entry.label).props.accessibilityState).toMatchObject({ selected: true });
+    },
+  );
+});
+
 describe('a branch never shown opens its root', () => {
-  const roots: readonly (readonly [string, string])[] = [
-    ['Startseite', '/home'],
-    ['Artikel', '/productsPage'],
-    ['Angebot', '/angebot'],
-    ['Bestellung', '/orders'],
-    ['Einstellung', '/settings'],
-  ];
+  const roots = tabList.map((entry) => [entry.label, `/${entry.route}`] as const);
 
   // Each way into the tab frame, and the page each tab then shows: its root, except the branch the frame
   // was entered at, which keeps its page.

@@ -16,6 +16,8 @@ import { PostsWidget } from '@/widgets/home/PostsWidget';
 import { PdfControls } from '@/widgets/pdf/PdfControls';
 import { openRoute, flush } from '../../test/router';
 import { clearSession, seedSession, seededCustomLinks } from '../../test/session';
+import { unreachable } from '../../test/apiResults';
+import { WithQueries } from '../../test/queries';
 
 type Size = Readonly<{ width: number; height: number }>;
 type Sides = Readonly<{ left: number; right: number; top: number; bottom: number }>;
@@ -124,7 +126,7 @@ describe('every control a finger must hit has a target of at least 48 × 48, and
   });
 
   it("the catalogue's title bar buttons and the search field's close icon", async () => {
-    jest.spyOn(apiServices, 'searchProducts').mockResolvedValue(undefined);
+    jest.spyOn(apiServices, 'searchProducts').mockResolvedValue(unreachable);
     await openRoute('/productsPage');
     for (const label of ['Suche', 'Ansicht wechseln']) expectTarget(label, iconButton(6));
     fireEvent.press(screen.getByRole('button', { name: 'Suche' }));
@@ -136,7 +138,7 @@ describe('every control a finger must hit has a target of at least 48 × 48, and
   });
 
   it("the orders' refresh button and the retry of a failed load", async () => {
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(undefined);
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(unreachable);
     await openRoute('/orders');
     await act(async () => {});
     expectTarget('Aktualisieren', iconButton(6));
@@ -175,13 +177,13 @@ describe('every control a finger must hit has a target of at least 48 × 48, and
   });
 
   it("the home screen's pause button and news arrows, over the strips' bars, which take no taps", async () => {
-    jest.spyOn(apiServices, 'getPosts').mockResolvedValue(undefined);
+    jest.spyOn(apiServices, 'getPosts').mockResolvedValue(unreachable);
     seedSession({ customLinks: seededCustomLinks });
     await show(
-      <>
+      <WithQueries>
         <CarouselWidget />
         <PostsWidget />
-      </>,
+      </WithQueries>,
     );
     expectTarget('Pause', { width: 16, height: 16 }, 'own');
     expectTarget('Vorheriger Beitrag', { width: 32, height: 32 }, 'own');

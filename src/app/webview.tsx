@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { siteUrl } from '@/globals';
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 import { forgetRouteArgument, routeArgument } from '@/services/navigation';
 import { webShopOrderOf } from '@/services/webShopOpening';
 
-const WebViewPage = tabScreen('WebViewPage');
+const WebViewPage = frameScreen((frame) => frame.WebViewPage);
 
 export default function WebViewRoute() {
   const { order } = useLocalSearchParams<{ order?: string }>();

@@ -1,16 +1,15 @@
 import { Stack } from 'expo-router';
-import { useRef } from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 
-import { FutureWidget, type FutureWidgetHandle } from '@/widgets/orders/FutureWidget';
+import { OrdersBody, useRefreshOrders } from '@/widgets/orders/OrdersBody';
 import { TouchTarget } from '@/widgets/frame/TouchTarget';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
-/** The order history tab: the title bar's refresh button reloads the body through its handle. */
+/** The order history tab: the title bar's refresh button loads the orders anew. */
 export function OrderPage() {
   usePageTitle('Bestellung');
   const theme = useTheme();
-  const state = useRef<FutureWidgetHandle>(null);
+  const refresh = useRefreshOrders();
 
   return (
     <>
@@ -24,13 +23,13 @@ export function OrderPage() {
                 icon="refresh"
                 iconColor={theme.colors.primary}
                 accessibilityLabel="Aktualisieren"
-                onPress={() => void state.current?.getOrders()}
+                onPress={refresh}
               />
             </TouchTarget>
           ),
         }}
       />
-      <FutureWidget ref={state} />
+      <OrdersBody />
     </>
   );
 }

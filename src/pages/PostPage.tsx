@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image as ImageProbe,
@@ -12,17 +13,16 @@ import {
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Post } from '@/models/post';
-import { apiServices } from '@/services/ApiServices';
+import { useSession } from '@/globals';
+import type { Post } from '@/models/post';
 import { formatDateTime } from '@/lib/dateTime';
-import { isJsonObject } from '@/lib/json';
 import { go } from '@/services/navigation';
+import { postQuery } from '@/services/shopQueries';
 import { AnchorTargets, measureTop } from '@/widgets/html/anchorTargets';
 import { HtmlView, useHtmlRenderer } from '@/widgets/html/HtmlView';
 import { leavesOutPicturesAndCaptions } from '@/widgets/html/pictureCaptions';
 import { decorativeIcon, decorativeImage } from '@/widgets/frame/decorativeImage';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
-import { useMountedGuard } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { Button } from '@/widgets/frame/Button';
 
@@ -33,64 +33,44 @@ type PostPageProps = {
   id?: string;
 };
 
-type Shown = { state: 'loading' } | { state: 'shown'; post: Post } | { state: 'failed' };
-
 const postId = /^[0-9]{1,15}$/;
 
 const postFailedText = 'Der Beitrag konnte nicht geladen werden.';
-
-async function loadPost(id: string | undefined): Promise<Post | undefined> {
-  if (id === undefined || !postId.test(id)) return undefined;
-  const response = await apiServices.getPost(Number(id));
-  if (!isJsonObject(response?.data)) return undefined;
-  try {
-    return Post.fromJson(response.data);
-  } catch {
-    return undefined;
-  }
-}
 
 /** One news post in full: feature image, title, body without pictures (nor their captions), date. */
 export function PostPage({ post, id }: PostPageProps) {
   usePageTitle('Beitrag');
   const handed = post !== undefined && (id === undefined || String(post.id) === id) ? post : undefined;
-  const [shown, setShown] = useState<Shown>(handed ? { state: 'shown', post: handed } : { state: 'loading' });
+  return handed ? <PostView post={handed} /> : <PostByNumber id={id} />;
+}
 
-  const { settle } = useMountedGuard();
-  useEffect(() => {
-    if (handed) return;
-    // A new location drops the answer for the one before.
-    const superseded = new AbortController();
-    void settle(
-      loadPost(id),
-      (loaded) => setShown(loaded ? { state: 'shown', post: loaded } : { state: 'failed' }),
-      superseded.signal,
-    );
-    return () => superseded.abort();
-    // The record handed over never changes while the screen exists; only a new location reloads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+/** The post of the location's number, loaded for a screen opened without the record; a new number loads its own. */
+function PostByNumber({ id }: { id?: string }) {
+  const customerId = useSession().currentUser?.userId;
+  const wanted = id !== undefined && postId.test(id) ? Number(id) : undefined;
+  const loaded = useQuery({
+    ...postQuery(customerId ?? 0, wanted ?? 0),
+    enabled: wanted !== undefined && customerId !== undefined,
+  });
 
-  if (shown.state === 'loading') {
+  if (loaded.data) return <PostView post={loaded.data} />;
+  if (wanted !== undefined && !loaded.isError) {
     return (
       <View style={styles.centred}>
         <Spinner accessibilityLabel="Beitrag wird geladen" />
       </View>
     );
   }
-  if (shown.state === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <Text variant="bodyLarge" style={styles.message}>
-          {postFailedText}
-        </Text>
-        <Button mode="contained" icon="home" onPress={() => go('/home')}>
-          Zur Startseite
-        </Button>
-      </View>
-    );
-  }
-  return <PostView post={shown.post} />;
+  return (
+    <View style={styles.centred}>
+      <Text variant="bodyLarge" style={styles.message}>
+        {postFailedText}
+      </Text>
+      <Button mode="contained" icon="home" onPress={() => go('/home')}>
+        Zur Startseite
+      </Button>
+    </View>
+  );
 }
 
 /** The post, or its failure text while the renderer's code is missing: without it title and body stay empty. */

@@ -6,11 +6,9 @@ import { lazyChunk } from '@/services/chunk';
 import { FailureScreen, LoadingScreen, pageNotLoadedText } from '@/widgets/frame/FailureScreen';
 import { useChunk } from '@/widgets/frame/useChunk';
 
-import type * as screens from '@/pages/tabFrameScreens';
+import type { FrameModule } from './tabFrame';
 
-type Screens = typeof screens;
-
-const tabFrameChunk = lazyChunk<Screens>(() => import('@/pages/tabFrameScreens'));
+const tabFrameChunk = lazyChunk<FrameModule>(() => import('@/pages/tabFrameScreens'));
 
 /** Starts loading the tab frame's code; resolves once it can be drawn without waiting, or has failed. */
 export function loadTabFrame(): Promise<void> {
@@ -21,21 +19,21 @@ export function loadTabFrame(): Promise<void> {
 }
 
 /**
- * The tab frame's screen of that name, to export from its route. Once the chunk is in, a screen draws in its
- * first frame; before that (a deep link, a slow network) it shows progress, and when the code cannot be loaded
- * a failure screen whose "Erneut versuchen" loads it again: the session stays as it is.
+ * The tab frame's screen that `pick` takes from its module, to export from its route. Once the chunk is in, a
+ * screen draws in its first frame; before that (a deep link, a slow network) it shows progress, and when the
+ * code cannot be loaded a failure screen whose "Erneut versuchen" loads it again: the session stays as it is.
  */
-export function tabScreen<Name extends keyof Screens>(name: Name): Screens[Name] {
-  type Props = Record<string, unknown>;
-  function TabScreen(props: Props) {
+export function frameScreen<Props extends object>(
+  pick: (frame: FrameModule) => ComponentType<Props>,
+): ComponentType<Props> {
+  function FrameScreen(props: Props) {
     const { module, failed, retry } = useChunk(tabFrameChunk);
     if (module) {
-      const Screen = module[name] as ComponentType<Props>;
+      const Screen = pick(module);
       return <Screen {...props} />;
     }
     if (failed) return <FailureScreen message={pageNotLoadedText} onRetry={retry} />;
     return <LoadingScreen />;
   }
-  TabScreen.displayName = name;
-  return TabScreen as unknown as Screens[Name];
+  return FrameScreen;
 }

@@ -1,5 +1,5 @@
 import { apiBaseUrl, consumerKey, consumerSecret, session, shopPlugin } from '@/globals';
-import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/lib/json';
+import { FormatError, isJsonObject, type JsonObject, type JsonValue, kindOf, parseJson } from '@/lib/json';
 
 import { platformFetch } from './platformFetch';
 
@@ -9,16 +9,70 @@ export type ResponseHeaders = Readonly<{
   names(): string[];
 }>;
 
-export type ApiResponse = Readonly<{
-  status: number;
-  headers: ResponseHeaders;
-  /**
-   * The body decoded as JSON (numbers keep their written form) when the content type is JSON, else the text;
-   * a JSON content type whose body does not parse also gives the text, so a record reader fails on it cleanly.
-   * Undefined for an empty body.
-   */
-  data: JsonValue | string | undefined;
-}>;
+/**
+ * A response body: decoded as JSON (numbers keep their written form) when the content type is JSON, else the
+ * text; a JSON content type whose body does not parse also gives the text, so a record reader fails on it
+ * cleanly. Undefined for an empty body.
+ */
+export type Body = JsonValue | string | undefined;
+
+/**
+ * What a request gave: an answer with a status from 200 to 299 (`ok`), an answer with any other status
+ * (`http`, its body decoded like any other), or none at all (`unreachable`: no connection, no answer in
+ * time, a body too large, any other failure).
+ */
+export type ApiResult =
+  | Readonly<{ kind: 'ok'; status: number; headers: ResponseHeaders; body: Body }>
+  | Readonly<{ kind: 'http'; status: number; headers: ResponseHeaders; body: Body }>
+  | Readonly<{ kind: 'unreachable' }>;
+
+/** A result whose ok body has been read into a record, or `bad-data` when it had the wrong form. */
+export type Answer<T> =
+  | Readonly<{ kind: 'ok'; value: T; status: number; headers: ResponseHeaders }>
+  | Readonly<{ kind: 'http'; status: number; headers: ResponseHeaders; body: Body }>
+  | Readonly<{ kind: 'unreachable' }>
+  | Readonly<{ kind: 'bad-data'; error: FormatError }>;
+
+/** Reads an ok body (and its headers) into a record; throws a `FormatError` when the answer has the wrong form. */
+export type BodyReader<T> = (body: Body, headers: ResponseHeaders) => T;
+
+/**
+ * The one place where an answer becomes a record: an ok body goes through `read`, whose format error gives
+ * `bad-data`; any other result stays as it is. Another error of `read` is a bug, and is thrown.
+ */
+export function readAnswer<T>(result: ApiResult, read: BodyReader<T>): Answer<T> {
+  if (result.kind !== 'ok') return result;
+  try {
+    return { kind: 'ok', value: read(result.body, result.headers), status: result.status, headers: result.headers };
+  } catch (error) {
+    if (error instanceof FormatError) return { kind: 'bad-data', error };
+    throw error;
+  }
+}
+
+/** A reader of a body that must be one JSON object. */
+export function objectBody<T>(read: (json: JsonObject) => T): BodyReader<T> {
+  return (body) => {
+    if (!isJsonObject(body)) throw new FormatError('', `expected an object, got ${kindOf(body)}`);
+    return read(body);
+  };
+}
+
+/**
+ * The number of pages of a listing, from "x-wp-totalpages": 1 when it is missing or no decimal integer (a
+ * server that does not page sends none). A header sent more than once (the platform joins the copies with
+ * ", ") is a format error: no count can be trusted then, and reading too few pages would hide results
+ * without a word.
+ */
+export function pageCountOf(headers: ResponseHeaders): number {
+  const values = headers.get('x-wp-totalpages');
+  if (values === undefined || values.length === 0) return 1;
+  const [text = ''] = values;
+  if (values.length > 1 || text.includes(',')) throw new FormatError('x-wp-totalpages', 'header sent more than once');
+  if (!/^[+-]?\d+$/.test(text.trim())) return 1;
+  const count = Number(text.trim());
+  return Number.isSafeInteger(count) ? count : 1;
+}
 
 export type HeaderMap = Record<string, string>;
 
@@ -50,9 +104,9 @@ type Request = Readonly<{
 }>;
 
 /**
- * The one way to the shop server. Every operation yields the response, also for an error status, or
- * undefined when no response came (unreachable, timed out, any other failure); none throws once its
- * request has started. Only the URLs of the operations meant to be traced are logged, nothing else.
+ * The one way to the shop server. Every operation gives an `ApiResult` (the token request an `Answer`) and
+ * never throws once its request has started; an argument that is no integer is a caller's bug and rejects
+ * before any request. Only the URLs of the operations meant to be traced are logged, nothing else.
  */
 export class ApiServices {
   private readonly baseUrl: string;
@@ -75,35 +129,36 @@ export class ApiServices {
     };
   }
 
-  /** Stores the token and the password only for status 200 with a usable body; see `readToken`. */
-  async getLogin(username: string, password: string): Promise<ApiResponse | undefined> {
-    const response = await this.send({
+  /**
+   * The token for the credentials; stores it and the password only when the answer is ok and its body has a
+   * token of the right form (a missing or null one is the empty token).
+   */
+  async getLogin(username: string, password: string): Promise<Answer<string>> {
+    const result = await this.send({
       method: 'POST',
       url: `${this.baseUrl}/wp-json/jwt-auth/v1/token`,
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username, password }),
       logged: false,
     });
-    if (response === undefined || response.status !== 200) return response;
-    const token = readToken(response.data);
-    if (token === undefined) return undefined;
-    session.writeToken({ authToken: token, userPassword: password });
-    return response;
+    const answer = readAnswer(result, objectBody(readToken));
+    if (answer.kind === 'ok') session.writeToken({ authToken: answer.value, userPassword: password });
+    return answer;
   }
 
-  getUserDetail(): Promise<ApiResponse | undefined> {
+  getUserDetail(): Promise<ApiResult> {
     return this.get(`${this.baseUrl}/wp-json/korvan/v1/user-role`, this.bearer(), false);
   }
 
-  async getCustomerDetail(customerId: number): Promise<ApiResponse | undefined> {
+  async getCustomerDetail(customerId: number): Promise<ApiResult> {
     return this.getShopData(`customers/${integerText(customerId)}`);
   }
 
-  getCountry(countryCode: string): Promise<ApiResponse | undefined> {
+  getCountry(countryCode: string): Promise<ApiResult> {
     return this.getShopData(`data/countries/${percentEncode(countryCode)}?`);
   }
 
-  getCustomLinks(): Promise<ApiResponse | undefined> {
+  getCustomLinks(): Promise<ApiResult> {
     return this.get(
       `${this.baseUrl}/wp-json/korvan/v1/custom_links`,
       { 'content-type': 'application/json', ...this.bearer() },
@@ -112,50 +167,27 @@ export class ApiServices {
   }
 
   /**
-   * Every order of the signed-in customer: pages of `ordersPerPage`, one after another, up to the count
-   * the first page gives in "x-wp-totalpages". The answer holds all orders in the server's order; a page
-   * without response yields nothing, and a page with an error status or a body that is no list is yielded
-   * as it came, so the answer is never a list half read. Rejects before any request when nobody is signed in.
-   *
-   * `onPage`, when given, gets each page's orders as soon as that page is read (the next page's request is
-   * then already under way), so a screen can show them early; it must not throw. Every page before one
-   * that fails has been handed over by the time the answer comes.
+   * One page of `ordersPerPage` orders of the customer, newest first. The customer is the caller's, so that
+   * the answer belongs to the customer the caller asked for; the plugin answers for the token's customer
+   * only, so there it is not named.
    */
-  async getCustomerOrders(onPage?: (orders: readonly JsonValue[]) => void): Promise<ApiResponse | undefined> {
-    const user = session.currentUser;
-    if (user === undefined) throw new Error('getCustomerOrders needs a signed-in user');
-    // The plugin answers for the token's customer only, so it is not named.
-    const customer = this.shopPlugin ? '' : `customer=${integerText(user.userId)}&`;
-    const pageOf = (page: number) => this.getShopData(`orders?${customer}per_page=${ordersPerPage}&page=${page}`);
-    const first = await pageOf(1);
-    if (!isOrdersPage(first)) return first;
-    const orders: JsonValue[] = [...first.data];
-    const totalPages = pageCountOf(first.headers.get('x-wp-totalpages'));
-    let shown: readonly JsonValue[] = first.data;
-    for (let page = 2; page <= totalPages; page++) {
-      const pending = pageOf(page);
-      onPage?.(shown);
-      const next = await pending;
-      if (!isOrdersPage(next)) return next;
-      orders.push(...next.data);
-      shown = next.data;
-    }
-    onPage?.(shown);
-    return { status: first.status, headers: first.headers, data: orders };
+  async getCustomerOrders(customerId: number, page: number): Promise<ApiResult> {
+    const customer = this.shopPlugin ? '' : `customer=${integerText(customerId)}&`;
+    return this.getShopData(`orders?${customer}per_page=${ordersPerPage}&page=${integerText(page)}`);
   }
 
-  async searchProducts(searchText: string, page: number): Promise<ApiResponse | undefined> {
+  async searchProducts(searchText: string, page: number): Promise<ApiResult> {
     return this.getShopData(`products?search=${percentEncode(searchText)}&page=${integerText(page)}`);
   }
 
-  getPosts(): Promise<ApiResponse | undefined> {
+  getPosts(): Promise<ApiResult> {
     // Browsers' fetch refuses a GET with a body; WordPress reads the same parameters from the query.
     const query = 'page=1&per_page=3&order=desc&status=publish';
     return this.get(`${this.baseUrl}/wp-json/wp/v2/posts?${query}`, this.bearer(), false);
   }
 
   /** One post, for a post screen opened without its record (a reload, a deep link). */
-  async getPost(id: number): Promise<ApiResponse | undefined> {
+  async getPost(id: number): Promise<ApiResult> {
     return this.get(`${this.baseUrl}/wp-json/wp/v2/posts/${integerText(id)}`, this.bearer(), false);
   }
 
@@ -163,7 +195,7 @@ export class ApiServices {
    * A logged GET of WooCommerce data: `wc/v3` with the consumer key, or the same path in the shop plugin's
    * namespace with the customer's token, where the plugin answers as `wc/v3` does for that customer's data.
    */
-  private getShopData(pathAndQuery: string): Promise<ApiResponse | undefined> {
+  private getShopData(pathAndQuery: string): Promise<ApiResult> {
     return this.shopPlugin
       ? this.get(`${this.baseUrl}/wp-json/korvan/v1/${pathAndQuery}`, this.bearer(), true)
       : this.get(`${this.baseUrl}/wp-json/wc/v3/${pathAndQuery}`, this.basicAuth(), true);
@@ -174,11 +206,11 @@ export class ApiServices {
     return { Authorization: 'Bearer ' + (session.authToken ?? '') };
   }
 
-  private get(url: string, headers: HeaderMap, logged: boolean): Promise<ApiResponse | undefined> {
+  private get(url: string, headers: HeaderMap, logged: boolean): Promise<ApiResult> {
     return this.send({ method: 'GET', url, headers, logged });
   }
 
-  private async send(request: Request): Promise<ApiResponse | undefined> {
+  private async send(request: Request): Promise<ApiResult> {
     if (request.logged) console.log(request.url);
     const controller = new AbortController();
     const deadline = monotonicNow() + this.timeoutMs;
@@ -195,45 +227,35 @@ export class ApiServices {
       const text = await readBody(response);
       if (text === undefined) {
         controller.abort();
-        return undefined;
+        return unreachable;
       }
-      const answer: ApiResponse = {
-        status: response.status,
+      const status = response.status;
+      const answer: ApiResult = {
+        kind: status >= 200 && status <= 299 ? 'ok' : 'http',
+        status,
         headers: snapshotHeaders(response.headers),
-        data: decodeBody(text, response.headers.get('content-type')),
+        body: decodeBody(text, response.headers.get('content-type')),
       };
       // No timer fires while the body is decoded, and chunks that arrived in time may still be read after the limit
       // (Expo's fetch keeps them once the body is complete): an answer ready only after the limit is as late as
       // one that never came.
-      return monotonicNow() >= deadline ? undefined : answer;
+      return monotonicNow() >= deadline ? unreachable : answer;
     } catch {
       // Unreachable, timed out, or the connection broke while reading: the caller sees no response.
-      return undefined;
+      return unreachable;
     } finally {
       clearTimeout(timer);
     }
   }
 }
 
+const unreachable: ApiResult = { kind: 'unreachable' };
+
 export const apiServices = new ApiServices();
 
 /** Milliseconds on a clock that a change of the device's time does not move. */
 function monotonicNow(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
-}
-
-type OrdersPage = ApiResponse & { data: readonly JsonValue[] };
-
-function isOrdersPage(response: ApiResponse | undefined): response is OrdersPage {
-  return response !== undefined && response.status >= 200 && response.status < 300 && isJsonArray(response.data);
-}
-
-/** "x-wp-totalpages" as a count of pages; missing or not a plain decimal number, the first page is all. */
-function pageCountOf(values: readonly string[] | undefined): number {
-  const text = values?.length === 1 ? values[0]?.trim() : undefined;
-  if (text === undefined || !/^\d+$/.test(text)) return 1;
-  const count = Number(text);
-  return Number.isSafeInteger(count) ? count : 1;
 }
 
 /**
@@ -281,15 +303,15 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
-/** The token of a 200 answer: empty when missing or null; undefined (store nothing) when the body is unusable. */
-function readToken(data: ApiResponse['data']): string | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const token = Object.prototype.hasOwnProperty.call(data, 'token') ? data['token'] : undefined;
+/** The token of an ok answer: empty when missing or null. */
+function readToken(body: JsonObject): string {
+  const token = Object.prototype.hasOwnProperty.call(body, 'token') ? body['token'] : undefined;
   if (token === undefined || token === null) return '';
-  return typeof token === 'string' ? token : undefined;
+  if (typeof token !== 'string') throw new FormatError('token', `expected text, got ${kindOf(token)}`);
+  return token;
 }
 
-function decodeBody(text: string, contentType: string | null): JsonValue | string | undefined {
+function decodeBody(text: string, contentType: string | null): Body {
   if (text === '') return undefined;
   if (!isJsonContentType(contentType)) return text;
   try {

@@ -1,10 +1,10 @@
 import { session } from '@/globals';
 import { Address } from '@/models/address';
 import { CustomLink } from '@/models/customLink';
-import { type User, userFromRole } from '@/models/user';
-import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { FormatError, isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
-import { go } from '@/services/navigation';
+import { userFromRole } from '@/models/user';
+import { apiServices, objectBody, readAnswer } from '@/services/ApiServices';
+import { isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
+import { go, prepare } from '@/services/navigation';
 import { showInSnackBar } from '@/services/messageQueue';
 import { settleSiteLogout } from '@/services/siteLogout';
 
@@ -15,22 +15,28 @@ export const loginMessages = {
   loggedIn: 'User logged in...',
 } as const;
 
-type Answer = ApiResponse & { data: JsonObject };
+let preparingHome = false;
+const preparationListeners = new Set<() => void>();
 
-/** Only status 200 with an object body counts; anything else is a failed step. */
-function objectAnswer(response: ApiResponse | undefined): Answer | undefined {
-  return response?.status === 200 && isJsonObject(response.data) ? (response as Answer) : undefined;
+function setPreparingHome(preparing: boolean): void {
+  if (preparing === preparingHome) return;
+  preparingHome = preparing;
+  for (const listener of [...preparationListeners]) listener();
 }
 
-/** A record reader's format error means the answer has the wrong form; other errors are bugs. */
-function readOrUndefined<T>(read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof FormatError) return undefined;
-    throw error;
-  }
-}
+/**
+ * Whether a sign-in past its token is building the tab frame out of sight: the frame may be built while
+ * nobody is signed in yet, hidden, and goes again when the sign-in stops.
+ */
+export const homePreparation = {
+  get: (): boolean => preparingHome,
+  subscribe(listener: () => void): () => void {
+    preparationListeners.add(listener);
+    return () => {
+      preparationListeners.delete(listener);
+    };
+  },
+};
 
 type Addresses = Readonly<{ billing?: Address; shipping?: Address }>;
 
@@ -49,9 +55,11 @@ function readAddresses(customer: JsonObject): Addresses {
  * an address, with an empty code; a failed answer, or one of the wrong form, keeps the codes.
  */
 async function withDisplayNames(address: Address | undefined): Promise<Address | undefined> {
-  const country = objectAnswer(await apiServices.getCountry(address?.country ?? ''));
-  if (country === undefined || address === undefined) return address;
-  return readOrUndefined(() => namedAddress(address, country.data)) ?? address;
+  const named = readAnswer(
+    await apiServices.getCountry(address?.country ?? ''),
+    objectBody((country) => address && namedAddress(address, country)),
+  );
+  return named.kind === 'ok' ? named.value : address;
 }
 
 function namedAddress(address: Address, country: JsonObject): Address {
@@ -80,33 +88,45 @@ export async function loginUser(username: string, password: string, homeReady?: 
   // A failed attempt must not leave this attempt's token beside the previous customer's record.
   session.endSession();
 
-  if (objectAnswer(await apiServices.getLogin(username, password)) === undefined) {
+  if ((await apiServices.getLogin(username, password)).kind !== 'ok') {
     showInSnackBar(loginMessages.invalidCredentials);
     return;
   }
 
-  const role = objectAnswer(await apiServices.getUserDetail());
-  const user: User | undefined = role && readOrUndefined(() => userFromRole(role.data));
-  if (user === undefined) {
+  // The token is granted: the home tab is built out of sight while the other answers come, so that the
+  // last one only switches screens.
+  setPreparingHome(true);
+  prepare('/home');
+  try {
+    await completeSignIn(homeReady);
+  } finally {
+    setPreparingHome(false);
+  }
+}
+
+/** The steps after the token, up to the home tab; any stop leaves the sign-in on screen with its message. */
+async function completeSignIn(homeReady?: () => Promise<unknown>): Promise<void> {
+  const role = readAnswer(await apiServices.getUserDetail(), objectBody(userFromRole));
+  if (role.kind !== 'ok') {
     showInSnackBar(loginMessages.permissionsFailed);
     return;
   }
+  const user = role.value;
 
-  const customer = objectAnswer(await apiServices.getCustomerDetail(user.userId));
-  const addresses = customer && readOrUndefined(() => readAddresses(customer.data));
-  if (addresses === undefined) {
+  const customer = readAnswer(await apiServices.getCustomerDetail(user.userId), objectBody(readAddresses));
+  if (customer.kind !== 'ok') {
     showInSnackBar(loginMessages.addressesFailed);
     return;
   }
+  const addresses = customer.value;
 
   session.writeSignIn({ currentUser: user, billingAddress: addresses.billing });
   session.writeSignIn({ billingAddress: await withDisplayNames(addresses.billing) });
   session.writeSignIn({ shippingAddress: addresses.shipping });
   session.writeSignIn({ shippingAddress: await withDisplayNames(addresses.shipping) });
 
-  const links = objectAnswer(await apiServices.getCustomLinks());
-  const customLinks = links && readOrUndefined(() => CustomLink.fromJson(links.data));
-  if (customLinks !== undefined) session.writeSignIn({ customLinks });
+  const links = readAnswer(await apiServices.getCustomLinks(), objectBody(CustomLink.fromJson));
+  if (links.kind === 'ok') session.writeSignIn({ customLinks: links.value });
 
   await homeReady?.().catch(() => undefined);
   session.writeSignIn({ signedIn: true });

@@ -50,6 +50,18 @@ export function push(location: RouteLocation, argument?: unknown): void {
   router.push(location);
 }
 
+/**
+ * Builds the page of `location` out of sight, so that a later go or push there only shows it. A location
+ * that cannot be prepared (no router on screen yet) is built when it is opened, as any other.
+ */
+export function prepare(location: RouteLocation): void {
+  try {
+    router.prefetch(location);
+  } catch {
+    // Nothing to prepare in: the navigation builds the page then.
+  }
+}
+
 /** Removes the top page when there is one below it. */
 export function pop(): void {
   if (router.canGoBack()) router.back();

@@ -1,7 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { Pagination } from '@/models/pagination';
 import { Product, ProductImage, readProducts } from '@/models/product';
 import { FormatError, type JsonObject, parseJson } from '@/lib/json';
 
@@ -143,20 +142,5 @@ describe('readProducts', () => {
   it('fails for a body that is not JSON at all, and names the failing element', () => {
     expect(() => readProducts('<html>')).toThrow(FormatError);
     expect(() => readProducts(parseJson('[{},{"tags":{}}]'))).toThrow('[1].tags: expected a list, got object');
-  });
-});
-
-describe('Pagination', () => {
-  it('starts at page 0 of 0 and notifies observers after storing', () => {
-    const pagination = new Pagination();
-    expect([pagination.page, pagination.total]).toEqual([0, 0]);
-    const seen: string[] = [];
-    const remove = pagination.addObserver(() => seen.push(`${pagination.page}/${pagination.total}`));
-    pagination.total = 4;
-    pagination.page = 2;
-    remove();
-    pagination.page = 3;
-    expect(seen).toEqual(['0/4', '2/4']);
-    expect(pagination.page).toBe(3);
   });
 });

@@ -2,25 +2,20 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { KeyboardAvoidingView } from 'react-native';
 
 import { session } from '@/globals';
-import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
+import { type Answer, type ApiResult, apiServices } from '@/services/ApiServices';
 import { messageDurationMs } from '@/widgets/frame/MessageBar';
+import { headersOf, jsonResult, unreachable } from '../../../test/apiResults';
 import { clearSession } from '../../../test/session';
 
-function answer(status: number, body: string): ApiResponse {
-  return {
-    status,
-    headers: { get: () => undefined, names: () => [] },
-    data: parseJson(body),
-  };
-}
+const token: Answer<string> = { kind: 'ok', status: 200, headers: headersOf(), value: 't-1' };
+const refused: Answer<string> = { kind: 'http', status: 403, headers: headersOf(), body: { code: 'x' } };
+const noAnswer: Answer<string> = { kind: 'unreachable' };
 
 const shop = {
-  token: answer(200, '{"token":"t-1","user_email":"k@shop.test"}'),
-  role: answer(200, '{"user_id":12,"username":"kunde","display":"Katrin","email":"k@shop.test","role":"customer"}'),
-  customer: answer(200, '{"id":12,"billing":{"country":"DE","state":""},"shipping":null}'),
-  country: answer(200, '{"code":"DE","name":"Germany","states":[]}'),
-  links: answer(200, '{"banner_1":null,"banner_2":null,"banner_3":null,"angebot":null}'),
+  role: jsonResult('{"user_id":12,"username":"kunde","display":"Katrin","email":"k@shop.test","role":"customer"}'),
+  customer: jsonResult('{"id":12,"billing":{"country":"DE","state":""},"shipping":null}'),
+  country: jsonResult('{"code":"DE","name":"Germany","states":[]}'),
+  links: jsonResult('{"banner_1":null,"banner_2":null,"banner_3":null,"angebot":null}'),
 };
 
 /** Every request answers as the shop does for a good sign-in; `getLogin` also stores the token, as the client does. */
@@ -28,7 +23,7 @@ function shopAnswers() {
   return {
     getLogin: jest.spyOn(apiServices, 'getLogin').mockImplementation(async (_user, password) => {
       session.writeToken({ authToken: 't-1', userPassword: password });
-      return shop.token;
+      return token;
     }),
     getUserDetail: jest.spyOn(apiServices, 'getUserDetail').mockResolvedValue(shop.role),
     getCustomerDetail: jest.spyOn(apiServices, 'getCustomerDetail').mockResolvedValue(shop.customer),
@@ -110,7 +105,7 @@ describe('LoginPage layout', () => {
 
 describe('LoginPage sign-in', () => {
   it('sends both texts exactly as typed and reports a refused sign-in on the same screen', async () => {
-    const getLogin = jest.spyOn(apiServices, 'getLogin').mockResolvedValue(answer(403, '{"code":"x"}'));
+    const getLogin = jest.spyOn(apiServices, 'getLogin').mockResolvedValue(refused);
     await openLogin();
     await signInWith(' kunde ', '  "Pils\\ ');
 
@@ -132,8 +127,56 @@ describe('LoginPage sign-in', () => {
     expect(screen.queryByText('User logged in...')).toBeNull();
   });
 
+  it('builds the home tab out of sight once the token is granted, and the last answer only shows it', async () => {
+    const requests = shopAnswers();
+    let answerLinks: (result: ApiResult) => void = () => {};
+    requests.getCustomLinks.mockImplementation(() => new Promise((resolve) => (answerLinks = resolve)));
+    const getPosts = jest.spyOn(apiServices, 'getPosts').mockResolvedValue(jsonResult('[]'));
+    await openLogin();
+    await signInWith('kunde', 'geheim');
+    await advance(200);
+
+    // The frame and the home tab are there, hidden behind the sign-in (out of reach of the screen reader as
+    // well); the carousel and the news wait for the session.
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByTestId('HomePage')).toBeNull();
+    const home = screen.getByTestId('HomePage', { includeHiddenElements: true });
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+    expect(screen.queryAllByTestId(/^banner-/, { includeHiddenElements: true })).toHaveLength(0);
+    expect(getPosts).not.toHaveBeenCalled();
+
+    await act(async () => answerLinks(shop.links));
+    await advance(200);
+    expect(screen).toHavePathname('/home');
+    expect(screen.getByTestId('HomePage')).toBe(home);
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(getPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (requests: ReturnType<typeof shopAnswers>) => void, string]>([
+    [
+      'the user role',
+      (requests) => requests.getUserDetail.mockResolvedValue(unreachable),
+      'User permissions could not be retrieved. Please contact support.',
+    ],
+    [
+      'the customer record',
+      (requests) => requests.getCustomerDetail.mockResolvedValue(jsonResult('{}', 403)),
+      'Addresses could not be retrieved. Please contact support.',
+    ],
+  ])('takes the frame built out of sight down again when %s fails', async (_step, fail, message) => {
+    fail(shopAnswers());
+    await openLogin();
+    await signInWith('kunde', 'geheim');
+    await advance(200);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByTestId('HomePage', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('LayoutScaffold', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('ignores a press while the sequence runs, shows progress, and takes the next press afterwards', async () => {
-    let answerLogin: (response: ApiResponse | undefined) => void = () => {};
+    let answerLogin: (response: Answer<string>) => void = () => {};
     const getLogin = jest
       .spyOn(apiServices, 'getLogin')
       .mockImplementation(() => new Promise((resolve) => (answerLogin = resolve)));
@@ -148,7 +191,7 @@ describe('LoginPage sign-in', () => {
     await settle();
     expect(getLogin).toHaveBeenCalledTimes(1);
 
-    await act(async () => answerLogin(undefined));
+    await act(async () => answerLogin(noAnswer));
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -157,7 +200,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('queues the messages of two attempts one after the other, each for its time', async () => {
-    jest.spyOn(apiServices, 'getLogin').mockResolvedValueOnce(undefined).mockResolvedValueOnce(answer(403, '{}'));
+    jest.spyOn(apiServices, 'getLogin').mockResolvedValueOnce(noAnswer).mockResolvedValueOnce(refused);
     await openLogin();
     fireEvent.changeText(screen.getByLabelText('Benutzername'), 'kunde');
     fireEvent.changeText(screen.getByLabelText('Passwort'), 'falsch');
@@ -187,7 +230,7 @@ describe('LoginPage submit keys', () => {
   ];
 
   it.each(submitters)('%s signs in once, ignoring itself while the sequence runs', async (_how, submit) => {
-    let answerLogin: (response: ApiResponse | undefined) => void = () => {};
+    let answerLogin: (response: Answer<string>) => void = () => {};
     const getLogin = jest
       .spyOn(apiServices, 'getLogin')
       .mockImplementation(() => new Promise((resolve) => (answerLogin = resolve)));
@@ -201,7 +244,7 @@ describe('LoginPage submit keys', () => {
     expect(getLogin).toHaveBeenCalledTimes(1);
     expect(getLogin).toHaveBeenCalledWith('kunde', 'geheim');
 
-    await act(async () => answerLogin(undefined));
+    await act(async () => answerLogin(noAnswer));
     await settle();
     expect(screen.getByText('Invalid username or password. Please try again.')).toBeTruthy();
   });

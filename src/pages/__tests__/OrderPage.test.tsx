@@ -6,18 +6,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { Order } from '@/models/order';
-import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
-import { type JsonValue, parseJson } from '@/lib/json';
-import { beginFirstLoad } from '@/widgets/orders/FutureWidget';
+import { type ApiResult, ApiServices, apiServices } from '@/services/ApiServices';
+import { prefetchOrders, shopQueryClient } from '@/services/shopQueries';
+import { bodyOf, jsonResult, statusOf, textResult, unreachable } from '../../../test/apiResults';
 import { nodeFetch, withDemoShop } from '../../../test/demoShop';
 import { clearSession, seededUser, seedSession } from '../../../test/session';
 
 const fixtures = join(__dirname, '../../../test/fixtures/server');
 const liveOrders = readFileSync(join(fixtures, 'live/orders-wc_customer.body'), 'utf8');
-
-function answer(status: number, body: string): ApiResponse {
-  return { status, headers: { get: () => undefined, names: () => [] }, data: parseJson(body) };
-}
 
 /** A promise the test settles by hand, for loads that overlap. */
 function deferred<T>() {
@@ -26,26 +22,38 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+type Sent = { page: number; answer: ReturnType<typeof deferred<ApiResult>>; answered: boolean };
+
 /**
- * A load of several pages, handed to the screen one at a time as the client reads them (`page`), with
- * its answer given apart (`end`), so the screen can be looked at between the pages.
+ * The order pages as the test answers them, one request at a time. A load is the requests from its page 1
+ * on, and shows as one entry of `loads`. `page(load, body, pages)` answers that load's open request with
+ * orders and the count of pages; `fail` with a result of the test's own. A load asks for its next page as
+ * soon as it has read one, so a request for a later page belongs to the load answered last.
  */
-function pagedLoad() {
-  let onPage: ((orders: readonly JsonValue[]) => void) | undefined;
-  const done = deferred<ApiResponse | undefined>();
+function pagedShop() {
+  const loads: Sent[][] = [];
+  let answeredLast = -1;
+  jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation((_customer, page) => {
+    const answer = deferred<ApiResult>();
+    if (page === 1) loads.push([]);
+    loads[page === 1 ? loads.length - 1 : answeredLast]?.push({ page, answer, answered: false });
+    return answer.promise;
+  });
+  const respond = async (load: number, result: ApiResult) => {
+    const open = loads[load]?.find((sent) => !sent.answered);
+    if (!open) throw new Error(`load ${load} has no open request; loads: ${loads.length}`);
+    open.answered = true;
+    answeredLast = load;
+    await act(async () => open.answer.resolve(result));
+    await settle();
+  };
   return {
-    start: (callback?: (orders: readonly JsonValue[]) => void) => {
-      onPage = callback;
-      return done.promise;
-    },
-    page: async (body: string) => {
-      await act(async () => onPage?.(parseJson(body) as JsonValue[]));
-      await settle();
-    },
-    end: async (response: ApiResponse | undefined) => {
-      await act(async () => done.resolve(response));
-      await settle();
-    },
+    loads,
+    /** The pages each load has asked for. */
+    asked: () => loads.map((load) => load.map((sent) => sent.page)),
+    page: (load: number, body: string, pages: number) =>
+      respond(load, jsonResult(body, 200, { 'x-wp-totalpages': String(pages) })),
+    fail: respond,
   };
 }
 
@@ -61,6 +69,7 @@ function cardIds(): string[] {
 const loadFailed = 'Die Bestellungen konnten nicht geladen werden.';
 const loadingMore = 'Weitere Bestellungen werden geladen';
 const moreFailed = 'Weitere Bestellungen konnten nicht geladen werden.';
+const serverError = jsonResult('{"code":"internal_server_error","data":{"status":500}}', 500);
 
 function spinner() {
   return screen.queryByRole('progressbar');
@@ -80,15 +89,16 @@ async function openOrders() {
   await settle();
 }
 
-function refresh() {
+async function refresh() {
   fireEvent.press(screen.getByLabelText('Aktualisieren'));
+  await settle();
 }
 
 /** Sends the screen's order requests to `client`; the list holds each request made, in order. */
-function forwardOrders(client: ApiServices): Promise<ApiResponse | undefined>[] {
-  const requests: Promise<ApiResponse | undefined>[] = [];
-  jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(() => {
-    const request = client.getCustomerOrders();
+function forwardOrders(client: ApiServices): Promise<ApiResult>[] {
+  const requests: Promise<ApiResult>[] = [];
+  jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation((customer, page) => {
+    const request = client.getCustomerOrders(customer, page);
     requests.push(request);
     return request;
   });
@@ -137,11 +147,13 @@ describe('orders from the demo shop', () => {
     const requests = forwardOrders(shopApi);
     await openOrders();
     await answerAll(requests);
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledWith(seededUser.userId, 1);
     // The order is read from the answer the screen itself got. A request of the test's own before it
     // would leave an idle connection that a busy machine can reuse just as the shop closes it.
-    const answer = await requests.at(-1);
-    expect(answer?.status).toBe(200);
-    const sent = Array.isArray(answer?.data) ? (answer.data as { id: number; status: string }[]) : [];
+    const answer = await requests.at(-1)!;
+    expect(statusOf(answer)).toBe(200);
+    const body = bodyOf(answer);
+    const sent = Array.isArray(body) ? (body as { id: number; status: string }[]) : [];
     // The shop lists the checkout the customer left as a draft too; the list holds every order but that.
     expect(sent.filter((order) => order.status === 'checkout-draft')).toHaveLength(1);
     const ids = sent.filter((order) => order.status !== 'checkout-draft').map((order) => String(order.id));
@@ -161,7 +173,7 @@ describe('orders from the demo shop', () => {
     const requests = forwardOrders(closed);
     await openOrders();
     await answerAll(requests);
-    await expect(Promise.all(requests)).resolves.toEqual(requests.map(() => undefined));
+    await expect(Promise.all(requests)).resolves.toEqual(requests.map(() => unreachable));
     expect(screen.getByText(loadFailed)).toBeTruthy();
     expect(screen.queryByText('Keine Bestellungen')).toBeNull();
     expect(spinner()).toBeNull();
@@ -182,24 +194,24 @@ describe('a load that gives no orders', () => {
   if (malformed === liveOrders) throw new Error('the live orders body changed');
 
   it('an empty list shows "Keine Bestellungen" and no spinner', async () => {
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, '[]'));
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult('[]'));
     await openOrders();
     expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
     expect(screen.queryByText(loadFailed)).toBeNull();
     expect(spinner()).toBeNull();
   });
 
-  it.each<[string, () => Promise<ApiResponse | undefined>]>([
+  it.each<[string, () => Promise<ApiResult>]>([
     [
       'an error status with its error object',
-      async () => answer(401, readFileSync(join(fixtures, 'derived/wc-v3-error-cannot-list-401.json'), 'utf8')),
+      async () => jsonResult(readFileSync(join(fixtures, 'derived/wc-v3-error-cannot-list-401.json'), 'utf8'), 401),
     ],
-    ['no response', async () => undefined],
-    ['a response without body', async () => ({ ...answer(200, '[]'), data: undefined })],
-    ['a body that is no JSON', async () => ({ ...answer(502, '[]'), data: '<html>Bad Gateway</html>' })],
-    ['a list with a null element', async () => answer(200, `[${ordersBody(1).slice(1, -1)}, null]`)],
-    ['one malformed order among good ones', async () => answer(200, malformed)],
-    ['a list with an error status', async () => answer(500, ordersBody(1))],
+    ['no response', async () => unreachable],
+    ['a response without body', async () => jsonResult(undefined)],
+    ['a body that is no JSON', async () => textResult('<html>Bad Gateway</html>', 502)],
+    ['a list with a null element', async () => jsonResult(`[${ordersBody(1).slice(1, -1)}, null]`)],
+    ['one malformed order among good ones', async () => jsonResult(malformed)],
+    ['a list with an error status', async () => jsonResult(ordersBody(1), 500)],
     ['a request that rejects', () => Promise.reject(new Error('no user'))],
   ])('%s says the orders could not be loaded, with no spinner', async (_case, respond) => {
     jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation(respond);
@@ -213,8 +225,8 @@ describe('a load that gives no orders', () => {
   it('"Erneut versuchen" runs the load again', async () => {
     const load = jest
       .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(undefined)
-      .mockResolvedValueOnce(answer(200, ordersBody(8, 7)));
+      .mockResolvedValueOnce(unreachable)
+      .mockResolvedValueOnce(jsonResult(ordersBody(8, 7)));
     await openOrders();
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     await settle();
@@ -224,7 +236,7 @@ describe('a load that gives no orders', () => {
   });
 
   it('reads the real list body when it is intact', async () => {
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, liveOrders));
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult(liveOrders));
     await openOrders();
     expect(cardIds()).toEqual(['106', '105', '104', '103', '102', '100', '99']);
   });
@@ -234,7 +246,7 @@ describe("what the website lists as the customer's orders", () => {
   const withDraft = readFileSync(join(fixtures, 'live-wc9/orders-firma_kunde-with-draft.body'), 'utf8');
 
   it('leaves out the checkout a customer left, as a current shop lists it', async () => {
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, withDraft));
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult(withDraft));
     await openOrders();
     expect(cardIds()).toEqual(['139']);
     expect(screen.queryByText('checkout-draft')).toBeNull();
@@ -245,7 +257,7 @@ describe("what the website lists as the customer's orders", () => {
       { id: 143, status: 'checkout-draft', total: '16.99' },
       { id: 120, status: 'trash', total: '9.99' },
     ]);
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, drafts));
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult(drafts));
     await openOrders();
     expect(screen.getByText('Keine Bestellungen')).toBeTruthy();
     expect(screen.queryByText(loadFailed)).toBeNull();
@@ -253,23 +265,22 @@ describe("what the website lists as the customer's orders", () => {
 
   it('keeps a status it does not know, with its own name on the badge', async () => {
     const shipped = JSON.stringify([{ id: 150, status: 'shipped', total: '9.99', currency_symbol: '€' }]);
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(answer(200, shipped));
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult(shipped));
     await openOrders();
     expect(cardIds()).toEqual(['150']);
     expect(screen.getByText('shipped')).toBeTruthy();
   });
 
   it('pages on as the server counts them, a draft on the first page and none on the last', async () => {
-    const load = pagedLoad();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+    const shop = pagedShop();
     await openOrders();
     const first = [{ id: 9, status: 'checkout-draft' }, ...JSON.parse(ordersBody(8, 7))];
-    await load.page(JSON.stringify(first));
+    await shop.page(0, JSON.stringify(first), 3);
     expect(cardIds()).toEqual(['8', '7']);
+    await shop.page(0, ordersBody(6), 3);
     // A current shop answers a page past the last with an empty list.
-    await load.page(ordersBody(6));
-    await load.page('[]');
-    await load.end(answer(200, JSON.stringify([...first, ...JSON.parse(ordersBody(6))])));
+    await shop.page(0, '[]', 0);
+    expect(shop.asked()).toEqual([[1, 2, 3]]);
     expect(cardIds()).toEqual(['8', '7', '6']);
     expect(spinner()).toBeNull();
   });
@@ -277,14 +288,12 @@ describe("what the website lists as the customer's orders", () => {
 
 describe('loading', () => {
   it('shows the spinner from the first frame until the answer is there', async () => {
-    const first = deferred<ApiResponse | undefined>();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockReturnValueOnce(first.promise);
+    const shop = pagedShop();
     await openOrders();
     expect(spinner()).not.toBeNull();
     expect(screen.queryByText('Keine Bestellungen')).toBeNull();
 
-    await act(async () => first.resolve(answer(200, ordersBody(7))));
-    await settle();
+    await shop.page(0, ordersBody(7), 1);
     expect(spinner()).toBeNull();
     expect(cardIds()).toEqual(['7']);
   });
@@ -292,21 +301,16 @@ describe('loading', () => {
 
 describe('refresh', () => {
   it('shows the spinner, then the list as the server now returns it', async () => {
-    const second = deferred<ApiResponse | undefined>();
-    jest
-      .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(answer(200, ordersBody(3, 2)))
-      .mockReturnValueOnce(second.promise);
+    const shop = pagedShop();
     await openOrders();
+    await shop.page(0, ordersBody(3, 2), 1);
     expect(cardIds()).toEqual(['3', '2']);
 
-    refresh();
-    await settle();
+    await refresh();
     expect(spinner()).not.toBeNull();
     expect(cardIds()).toEqual([]);
 
-    await act(async () => second.resolve(answer(200, ordersBody(4, 3, 2))));
-    await settle();
+    await shop.page(1, ordersBody(4, 3, 2), 1);
     expect(spinner()).toBeNull();
     expect(cardIds()).toEqual(['4', '3', '2']);
   });
@@ -314,8 +318,8 @@ describe('refresh', () => {
   it('starts the same load when the list is pulled down', async () => {
     const load = jest
       .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(answer(200, ordersBody(1)))
-      .mockResolvedValueOnce(answer(200, ordersBody(2, 1)));
+      .mockResolvedValueOnce(jsonResult(ordersBody(1)))
+      .mockResolvedValueOnce(jsonResult(ordersBody(2, 1)));
     await openOrders();
     fireEvent(screen.getByTestId('order-list'), 'refresh');
     await settle();
@@ -326,8 +330,8 @@ describe('refresh', () => {
   it('lets the failure notice be pulled down too', async () => {
     jest
       .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(undefined)
-      .mockResolvedValueOnce(answer(200, ordersBody(5)));
+      .mockResolvedValueOnce(unreachable)
+      .mockResolvedValueOnce(jsonResult(ordersBody(5)));
     await openOrders();
     const pull = screen.UNSAFE_getByType(RefreshControl);
     expect(pull.props.refreshing).toBe(false);
@@ -337,98 +341,102 @@ describe('refresh', () => {
   });
 });
 
-describe('overlapping loads', () => {
-  it.each<[string, string | undefined, string | undefined, string[]]>([
-    ['the later good answer decides the list', ordersBody(1), ordersBody(2), ['2']],
-    ['a later failure leaves the earlier list', ordersBody(1), undefined, ['1']],
-    ['a later good answer replaces an earlier failure', undefined, ordersBody(2), ['2']],
-  ])('%s', async (_case, firstBody, secondBody, shown) => {
-    const first = deferred<ApiResponse | undefined>();
-    const second = deferred<ApiResponse | undefined>();
-    jest
-      .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(answer(200, ordersBody(9)))
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
+describe('overlapping refreshes: the newest request decides', () => {
+  it.each<[string, 'older first' | 'newer first', string | undefined, string | undefined, string[] | 'failed']>([
+    ['a good answer of the newer one', 'older first', ordersBody(1), ordersBody(2), ['2']],
+    ['a good answer of the newer one', 'newer first', ordersBody(1), ordersBody(2), ['2']],
+    ['a failure of the newer one', 'older first', ordersBody(1), undefined, 'failed'],
+    ['a failure of the newer one', 'newer first', ordersBody(1), undefined, 'failed'],
+    ['a good answer of the newer one after the older one failed', 'older first', undefined, ordersBody(2), ['2']],
+  ])('%s, the %s, decides the list', async (_case, order, olderBody, newerBody, shown) => {
+    const shop = pagedShop();
     await openOrders();
-    refresh();
-    refresh();
-    await settle();
+    await shop.page(0, ordersBody(9), 1);
+    await refresh();
+    await refresh();
+    expect(shop.asked()).toEqual([[1], [1], [1]]);
 
-    // The first to finish clears the spinner and shows its list at once.
-    await act(async () => first.resolve(firstBody === undefined ? undefined : answer(200, firstBody)));
-    await settle();
+    const older = () => (olderBody === undefined ? shop.fail(1, unreachable) : shop.page(1, olderBody, 1));
+    const newer = () => (newerBody === undefined ? shop.fail(2, unreachable) : shop.page(2, newerBody, 1));
+    if (order === 'older first') {
+      await older();
+      // The older answer is dropped: the newest request is still under way.
+      expect(spinner()).not.toBeNull();
+      expect(cardIds()).toEqual([]);
+      await newer();
+    } else {
+      await newer();
+      await older();
+    }
     expect(spinner()).toBeNull();
-    expect(cardIds()).toEqual(firstBody === undefined ? [] : ['1']);
+    if (shown === 'failed') {
+      expect(screen.getByText(loadFailed)).toBeTruthy();
+      expect(cardIds()).toEqual([]);
+    } else {
+      expect(cardIds()).toEqual(shown);
+    }
+  });
 
-    await act(async () => second.resolve(secondBody === undefined ? undefined : answer(200, secondBody)));
-    await settle();
-    expect(spinner()).toBeNull();
-    expect(cardIds()).toEqual(shown);
+  it('asks for no further page of a load that a refresh has replaced', async () => {
+    const shop = pagedShop();
+    await openOrders();
+    await shop.page(0, ordersBody(9, 8), 3);
+    expect(shop.asked()).toEqual([[1, 2]]);
+    await refresh();
+    await shop.page(0, ordersBody(7), 3);
+    expect(cardIds()).toEqual([]);
+    expect(shop.asked()).toEqual([[1, 2], [1]]);
+    await shop.page(1, ordersBody(3, 2), 1);
+    expect(cardIds()).toEqual(['3', '2']);
   });
 });
 
 describe('a load of several pages', () => {
   it('shows the first page at once and the later ones below it as they come, with a small indicator', async () => {
-    const load = pagedLoad();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
+    const shop = pagedShop();
     await openOrders();
     expect(spinner()).not.toBeNull();
     expect(screen.queryByLabelText(loadingMore)).toBeNull();
 
-    await load.page(ordersBody(9, 8, 7));
+    await shop.page(0, ordersBody(9, 8, 7), 3);
     expect(cardIds()).toEqual(['9', '8', '7']);
     expect(screen.getByLabelText(loadingMore)).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(1);
 
-    await load.page(ordersBody(6, 5));
+    await shop.page(0, ordersBody(6, 5), 3);
     expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
     expect(screen.getByLabelText(loadingMore)).toBeTruthy();
 
-    await load.end(answer(200, ordersBody(9, 8, 7, 6, 5)));
-    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
+    await shop.page(0, ordersBody(4), 3);
+    expect(cardIds()).toEqual(['9', '8', '7', '6', '5', '4']);
     expect(spinner()).toBeNull();
   });
 
-  it.each<[string, string | undefined, ApiResponse | undefined]>([
-    ['no response', undefined, undefined],
-    ['an error status', undefined, answer(500, '{"code":"internal_server_error","data":{"status":500}}')],
-    ['a body that is no list', undefined, { ...answer(200, '[]'), data: '[{"id":4},' }],
-    [
-      'an order the reader rejects',
-      JSON.stringify([{ id: 6, status: 'completed', total: 9.99 }]),
-      answer(200, ordersBody(9, 8, 7)),
-    ],
-  ])(
-    'keeps the pages shown when a later one brings %s, with the notice and a retry below them',
-    async (_case, laterPage, response) => {
-      const load = pagedLoad();
-      jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
-      await openOrders();
-      await load.page(ordersBody(9, 8, 7));
-      expect(cardIds()).toEqual(['9', '8', '7']);
+  it.each<[string, ApiResult]>([
+    ['no response', unreachable],
+    ['an error status', serverError],
+    ['a body that is no list', textResult('[{"id":4},')],
+    ['an order the reader rejects', jsonResult(JSON.stringify([{ id: 6, status: 'completed', total: 9.99 }]))],
+  ])('keeps the pages shown when a later one brings %s, with the notice and a retry below them', async (_, later) => {
+    const shop = pagedShop();
+    await openOrders();
+    await shop.page(0, ordersBody(9, 8, 7), 2);
+    expect(cardIds()).toEqual(['9', '8', '7']);
 
-      if (laterPage !== undefined) await load.page(laterPage);
-      await load.end(response);
-      expect(cardIds()).toEqual(['9', '8', '7']);
-      expect(screen.getByText(moreFailed)).toBeTruthy();
-      expect(screen.queryByText(loadFailed)).toBeNull();
-      expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
-      expect(spinner()).toBeNull();
-    },
-  );
+    await shop.fail(0, later);
+    expect(cardIds()).toEqual(['9', '8', '7']);
+    expect(screen.getByText(moreFailed)).toBeTruthy();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
 
   it('retries with the list kept until the new load has read as many, then shows it all', async () => {
-    const failing = pagedLoad();
-    const retried = pagedLoad();
-    jest
-      .spyOn(apiServices, 'getCustomerOrders')
-      .mockImplementationOnce(failing.start)
-      .mockImplementationOnce(retried.start);
+    const shop = pagedShop();
     await openOrders();
-    await failing.page(ordersBody(9, 8));
-    await failing.page(ordersBody(7, 6));
-    await failing.end(undefined);
+    await shop.page(0, ordersBody(9, 8), 3);
+    await shop.page(0, ordersBody(7, 6), 3);
+    await shop.fail(0, unreachable);
     expect(cardIds()).toEqual(['9', '8', '7', '6']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
@@ -436,99 +444,36 @@ describe('a load of several pages', () => {
     expect(screen.queryByText(moreFailed)).toBeNull();
     expect(screen.getByLabelText(loadingMore)).toBeTruthy();
     // Its first page alone is fewer than shown: the list stays as it was.
-    await retried.page(ordersBody(9, 8));
+    await shop.page(1, ordersBody(9, 8), 3);
     expect(cardIds()).toEqual(['9', '8', '7', '6']);
-    await retried.page(ordersBody(7, 6));
-    await retried.page(ordersBody(5));
-    expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
-    await retried.end(answer(200, ordersBody(9, 8, 7, 6, 5)));
+    await shop.page(1, ordersBody(7, 6), 3);
+    await shop.page(1, ordersBody(5), 3);
     expect(cardIds()).toEqual(['9', '8', '7', '6', '5']);
     expect(screen.queryByText(moreFailed)).toBeNull();
     expect(spinner()).toBeNull();
   });
 
   it('keeps the list and the notice when the retry fails before it has read as many', async () => {
-    const failing = pagedLoad();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(failing.start).mockResolvedValueOnce(undefined);
+    const shop = pagedShop();
     await openOrders();
-    await failing.page(ordersBody(9, 8));
-    await failing.end(answer(500, '{"code":"internal_server_error","data":{"status":500}}'));
+    await shop.page(0, ordersBody(9, 8), 2);
+    await shop.fail(0, serverError);
     fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     await settle();
-    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(2);
+    await shop.fail(1, unreachable);
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(3);
     expect(cardIds()).toEqual(['9', '8']);
     expect(screen.getByText(moreFailed)).toBeTruthy();
   });
 
-  it('takes the pages away when the first page of a load fails after all (no page was read)', async () => {
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValueOnce(answer(200, ordersBody(3)));
+  it('takes the pages away when the first page of a refresh fails', async () => {
+    const shop = pagedShop();
     await openOrders();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValueOnce(undefined);
-    refresh();
-    await settle();
+    await shop.page(0, ordersBody(3), 1);
+    await refresh();
+    await shop.fail(1, unreachable);
     expect(cardIds()).toEqual([]);
     expect(screen.getByText(loadFailed)).toBeTruthy();
-  });
-
-  it('shows only the pages of the load started last while loads overlap', async () => {
-    const first = pagedLoad();
-    const second = pagedLoad();
-    jest
-      .spyOn(apiServices, 'getCustomerOrders')
-      .mockImplementationOnce(first.start)
-      .mockImplementationOnce(second.start);
-    await openOrders();
-    await first.page(ordersBody(9, 8));
-    expect(cardIds()).toEqual(['9', '8']);
-
-    refresh();
-    await settle();
-    expect(cardIds()).toEqual([]);
-    expect(spinner()).not.toBeNull();
-
-    await first.page(ordersBody(7));
-    expect(cardIds()).toEqual([]);
-    await second.page(ordersBody(3, 2));
-    expect(cardIds()).toEqual(['3', '2']);
-    expect(screen.getByLabelText(loadingMore)).toBeTruthy();
-
-    // The earlier load ends with a readable list: its list stands, and the later load's pages no longer show.
-    await first.end(answer(200, ordersBody(9, 8, 7)));
-    expect(cardIds()).toEqual(['9', '8', '7']);
-    expect(spinner()).toBeNull();
-    await second.page(ordersBody(1));
-    expect(cardIds()).toEqual(['9', '8', '7']);
-
-    // The last to end with a readable list decides.
-    await second.end(answer(200, ordersBody(3, 2, 1)));
-    expect(cardIds()).toEqual(['3', '2', '1']);
-  });
-
-  it.each<[string, ApiResponse | undefined, string[]]>([
-    ['a later failure leaves the list that ended first', undefined, ['9', '8', '7']],
-    ['a later good answer replaces it', answer(200, ordersBody(3, 2, 1)), ['3', '2', '1']],
-  ])('%s', async (_case, secondEnd, shown) => {
-    const first = deferred<ApiResponse | undefined>();
-    const second = pagedLoad();
-    jest
-      .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(answer(200, ordersBody(5)))
-      .mockReturnValueOnce(first.promise)
-      .mockImplementationOnce(second.start);
-    await openOrders();
-    refresh();
-    refresh();
-    await settle();
-    await second.page(ordersBody(3, 2));
-    expect(cardIds()).toEqual(['3', '2']);
-
-    await act(async () => first.resolve(answer(200, ordersBody(9, 8, 7))));
-    await settle();
-    expect(cardIds()).toEqual(['9', '8', '7']);
-
-    await second.end(secondEnd);
-    expect(cardIds()).toEqual(shown);
-    expect(spinner()).toBeNull();
   });
 });
 
@@ -538,24 +483,25 @@ describe('a press on the order tab', () => {
   }
 
   it('sends the first request before the tab is built, and the tab shows that load', async () => {
-    const load = pagedLoad();
+    const shop = pagedShop();
     // Where the app stood when each request went out.
     const sentFrom: string[] = [];
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementation((onPage) => {
+    const send = jest.mocked(apiServices.getCustomerOrders).getMockImplementation()!;
+    jest.mocked(apiServices.getCustomerOrders).mockImplementation((customer, page) => {
       sentFrom.push(app.getPathname());
-      return load.start(onPage);
+      return send(customer, page);
     });
     const app = renderRouter('src/app', { initialUrl: '/home' });
     await settle();
 
     pressTab('Bestellung');
-    await settle();
     expect(sentFrom).toEqual(['/home']);
+    await settle();
     expect(spinner()).not.toBeNull();
 
-    await load.page(ordersBody(9, 8));
+    await shop.page(0, ordersBody(9, 8), 2);
     expect(cardIds()).toEqual(['9', '8']);
-    await load.end(answer(200, ordersBody(9, 8, 7)));
+    await shop.page(0, ordersBody(7), 2);
     expect(cardIds()).toEqual(['9', '8', '7']);
     expect(spinner()).toBeNull();
 
@@ -564,33 +510,41 @@ describe('a press on the order tab', () => {
     await settle();
     pressTab('Bestellung');
     await settle();
-    expect(sentFrom).toEqual(['/home']);
+    expect(sentFrom).toEqual(['/home', '/orders']);
+    expect(shop.asked()).toEqual([[1, 2]]);
     expect(cardIds()).toEqual(['9', '8', '7']);
   });
 
   it('hands the body the pages read before it was built', async () => {
-    const load = pagedLoad();
-    jest.spyOn(apiServices, 'getCustomerOrders').mockImplementationOnce(load.start);
-    beginFirstLoad();
-    await load.page(ordersBody(4, 3));
+    const shop = pagedShop();
+    prefetchOrders(shopQueryClient, seededUser.userId);
+    await shop.page(0, ordersBody(4, 3), 2);
     await openOrders();
     expect(cardIds()).toEqual(['4', '3']);
     expect(screen.getByLabelText(loadingMore)).toBeTruthy();
-    await load.end(answer(200, ordersBody(4, 3)));
-    expect(cardIds()).toEqual(['4', '3']);
-    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(1);
+    await shop.page(0, ordersBody(2), 2);
+    expect(cardIds()).toEqual(['4', '3', '2']);
+    expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, () => void]>([
-    ['no body was built within a second', () => jest.advanceTimersByTime(1500)],
-    ['the customer has changed', () => seedSession({ currentUser: { ...seededUser, userId: 13 } })],
-  ])('leaves a begun load alone when %s: the body loads anew', async (_case, meanwhile) => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'it ended before any tab took it',
+      async () => {
+        await settle();
+        act(() => {
+          jest.runOnlyPendingTimers();
+        });
+      },
+    ],
+    ['the session ended since', async () => seedSession({ currentUser: { ...seededUser, userId: 13 } })],
+  ])('drops a first load when %s: the body loads anew', async (_case, meanwhile) => {
     jest
       .spyOn(apiServices, 'getCustomerOrders')
-      .mockResolvedValueOnce(answer(200, ordersBody(1)))
-      .mockResolvedValueOnce(answer(200, ordersBody(2)));
-    beginFirstLoad();
-    meanwhile();
+      .mockResolvedValueOnce(jsonResult(ordersBody(1)))
+      .mockResolvedValueOnce(jsonResult(ordersBody(2)));
+    prefetchOrders(shopQueryClient, seededUser.userId);
+    await meanwhile();
     await openOrders();
     expect(apiServices.getCustomerOrders).toHaveBeenCalledTimes(2);
     expect(cardIds()).toEqual(['2']);

@@ -6,10 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Post } from '@/models/post';
 import { PostPage } from '@/pages/PostPage';
-import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
+import { type ApiResult, apiServices } from '@/services/ApiServices';
 import { push } from '@/services/navigation';
 import { appTheme } from '@/theme/appTheme';
+import { jsonResult, unreachable } from '../../../test/apiResults';
+import { WithQueries } from '../../../test/queries';
 import { clearSession, seedSession } from '../../../test/session';
 
 const post: Post = {
@@ -26,10 +27,13 @@ const post: Post = {
 const insets = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 async function showPage(props: { post?: Post; id?: string }) {
+  seedSession();
   render(
     <SafeAreaProvider initialMetrics={insets}>
       <PaperProvider theme={appTheme}>
-        <PostPage {...props} />
+        <WithQueries>
+          <PostPage {...props} />
+        </WithQueries>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -45,8 +49,8 @@ function drawnPictures(): string[] {
     .filter((uri, index, all) => all.indexOf(uri) === index);
 }
 
-function answer(status: number, body: unknown): ApiResponse {
-  return { status, headers: { get: () => undefined, names: () => [] }, data: parseJson(JSON.stringify(body)) };
+function answer(status: number, body: unknown): ApiResult {
+  return jsonResult(JSON.stringify(body), status);
 }
 
 beforeEach(() => {
@@ -153,7 +157,7 @@ describe('PostPage with the record handed over', () => {
 
 describe('PostPage without the record', () => {
   it('loads the post by the id of its location, with a progress indicator meanwhile', async () => {
-    let deliver: (value: ApiResponse) => void = () => {};
+    let deliver: (value: ApiResult) => void = () => {};
     const getPost = jest.spyOn(apiServices, 'getPost').mockReturnValue(new Promise((done) => (deliver = done)));
     await showPage({ id: '598' });
     expect(getPost).toHaveBeenCalledWith(598);
@@ -175,20 +179,20 @@ describe('PostPage without the record', () => {
   });
 
   it('loads by id when the record in memory is another post', async () => {
-    const getPost = jest.spyOn(apiServices, 'getPost').mockResolvedValue(undefined);
+    const getPost = jest.spyOn(apiServices, 'getPost').mockResolvedValue(unreachable);
     await showPage({ post, id: '598' });
     expect(getPost).toHaveBeenCalledWith(598);
   });
 
   it.each([
-    ['no response', '598', undefined],
+    ['no response', '598', unreachable],
     [
       'an error answer',
       '598',
       answer(404, { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }),
     ],
-    ['an id that is no number', 'abc', undefined],
-    ['no id', undefined, undefined],
+    ['an id that is no number', 'abc', unreachable],
+    ['no id', undefined, unreachable],
   ])('says so after %s', async (_, id, result) => {
     const getPost = jest.spyOn(apiServices, 'getPost').mockResolvedValue(result);
     await showPage({ id });
@@ -214,7 +218,7 @@ describe('the /home/post route', () => {
 
   beforeEach(() => {
     seedSession();
-    jest.spyOn(apiServices, 'getPosts').mockResolvedValue(undefined);
+    jest.spyOn(apiServices, 'getPosts').mockResolvedValue(unreachable);
   });
 
   it('shows the record pushed with it, without a request', async () => {
@@ -242,7 +246,7 @@ describe('the /home/post route', () => {
   });
 
   it('on a deep link loads the post by id; the failure message leads home', async () => {
-    const getPost = jest.spyOn(apiServices, 'getPost').mockResolvedValue(undefined);
+    const getPost = jest.spyOn(apiServices, 'getPost').mockResolvedValue(unreachable);
     await open('/home/post?id=4711');
     expect(getPost).toHaveBeenCalledWith(4711);
     fireEvent.press(screen.getByRole('button', { name: 'Zur Startseite' }));

@@ -1,27 +1,19 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
-import { totalPagesOf } from '@/widgets/catalogue/FutureProductsWidget';
+import { type ApiResult, apiServices } from '@/services/ApiServices';
+import { jsonResult, unreachable } from '../../../test/apiResults';
 import { clearSession, seedSession } from '../../../test/session';
 
-type Call = { text: string; page: number; answer(response: ApiResponse | undefined): Promise<void> };
+type Call = { text: string; page: number; answer(response: ApiResult): Promise<void> };
 
 let calls: Call[];
 let logged: jest.SpyInstance;
 
-function response(names: string[], options: { status?: number; totalPages?: string[]; body?: string } = {}) {
-  const { status = 200, totalPages = ['4'] } = options;
+function response(names: string[], options: { status?: number; totalPages?: string; body?: string } = {}) {
+  const { status = 200, totalPages = '4' } = options;
   const body = options.body ?? JSON.stringify(names.map((name, index) => ({ id: index + 1, name, price: '1.99' })));
-  return {
-    status,
-    headers: {
-      get: (name: string) => (name.toLowerCase() === 'x-wp-totalpages' ? totalPages : undefined),
-      names: () => [],
-    },
-    data: parseJson(body),
-  } satisfies ApiResponse;
+  return jsonResult(body, status, { 'x-wp-totalpages': totalPages });
 }
 
 beforeEach(() => {
@@ -62,7 +54,7 @@ async function openCatalogue() {
   });
 }
 
-async function openWith(names: string[], totalPages = ['4']) {
+async function openWith(names: string[], totalPages = '4') {
   await openCatalogue();
   await call(0).answer(response(names, { totalPages }));
 }
@@ -109,47 +101,28 @@ describe('first load', () => {
     expect(screen.getAllByText('1,99\u00a0€')).toHaveLength(2);
   });
 
-  const fourPages = ['Seite 1', 'Seite 2', 'Seite 3', 'Seite 4'];
-
   it.each([
-    ['no response', undefined, []],
-    ['status 400', response(['Helles'], { status: 400 }), []],
-    ['a repeated x-wp-totalpages', response(['Helles'], { totalPages: ['4, 4'] }), []],
-    // The page count is read before the body, so it is already shown.
-    ['a malformed product', response([], { body: '[{"id":1,"price":"frei"}]' }), fourPages],
-  ])('after %s says the products could not be loaded, without indicator', async (_, answer, pages) => {
+    ['no response', unreachable],
+    ['status 400', response(['Helles'], { status: 400 })],
+    ['a repeated x-wp-totalpages', response(['Helles'], { totalPages: '4, 4' })],
+    ['a malformed product', response([], { body: '[{"id":1,"price":"frei"}]' })],
+  ])('after %s says the products could not be loaded, without indicator or page numbers', async (_, answer) => {
     await openCatalogue();
     await call(0).answer(answer);
     expect(spinnerShown()).toBe(false);
     expect(shownNames()).toEqual([]);
     expect(screen.getByText(loadFailed)).toBeTruthy();
     expect(screen.queryByText(noneFound)).toBeNull();
-    expect(pageButtons()).toEqual(pages);
+    expect(pageButtons()).toEqual([]);
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing to pick when the server reports 0 pages, and says nothing was found', async () => {
-    await openWith([], ['0']);
+    await openWith([], '0');
     expect(screen.queryByTestId('NumberPaginator')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /Seite/ })).toHaveLength(0);
     expect(screen.getByText(noneFound)).toBeTruthy();
     expect(screen.queryByText(loadFailed)).toBeNull();
-  });
-});
-
-describe('x-wp-totalpages', () => {
-  it.each([
-    [undefined, 1],
-    [['7'], 7],
-    [['abc'], 1],
-    [['2.5'], 1],
-    [['0'], 0],
-  ])('%p gives %p pages', (values, total) => {
-    expect(totalPagesOf(values)).toBe(total);
-  });
-
-  it.each([[['3', '3']], [['3, 3']]])('%p fails as a repeated header', (values) => {
-    expect(() => totalPagesOf(values)).toThrow('x-wp-totalpages');
   });
 });
 
@@ -169,7 +142,7 @@ describe('search', () => {
       ['', 1],
       ['pils', 1],
     ]);
-    await call(1).answer(response(['Pils'], { totalPages: ['1'] }));
+    await call(1).answer(response(['Pils'], { totalPages: '1' }));
     expect(shownNames()).toEqual(['Pils']);
     expect(searchField()).not.toBeNull();
   });
@@ -273,7 +246,7 @@ describe('paging', () => {
   ])('after a failed page, %s can be picked', async (_case, button, page) => {
     await openWith(['Helles']);
     fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
-    await call(1).answer(undefined);
+    await call(1).answer(unreachable);
     expect(screen.getByText(loadFailed)).toBeTruthy();
     for (const name of pageButtons()) expect(screen.getByRole('button', { name })).not.toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Seite 1', selected: true })).toBeNull();
@@ -286,13 +259,12 @@ describe('paging', () => {
     expect(screen.getByRole('button', { name: `Seite ${page}` })).toBeDisabled();
   });
 
-  it('shows the new page and total when the body fails to read', async () => {
+  it('keeps the page numbers of the list before when a page comes with a body that fails to read', async () => {
     await openWith(['Helles']);
     fireEvent.press(screen.getByRole('button', { name: 'Seite 3' }));
-    await call(1).answer(response([], { totalPages: ['6'], body: '{"code":"oops"}' }));
+    await call(1).answer(response([], { totalPages: '6', body: '{"code":"oops"}' }));
     expect(screen.getByText(loadFailed)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Seite 3' })).not.toBeDisabled();
-    expect(pageButtons()).toContain('Seite 6');
+    expect(pageButtons()).toEqual(['Seite 1', 'Seite 2', 'Seite 3', 'Seite 4']);
   });
 
   it('"Erneut versuchen" repeats the failed search and page, and its success hides the field', async () => {
@@ -302,7 +274,7 @@ describe('paging', () => {
     wait(1000);
     await call(1).answer(response(['Pils', 'Pils alkoholfrei']));
     fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
-    await call(2).answer(undefined);
+    await call(2).answer(unreachable);
     expect(screen.getByText(loadFailed)).toBeTruthy();
     expect(searchField()).not.toBeNull();
 
@@ -321,7 +293,7 @@ describe('paging', () => {
     await openSearch();
     await type('Kakao');
     wait(1000);
-    await call(1).answer(response([], { totalPages: ['0'] }));
+    await call(1).answer(response([], { totalPages: '0' }));
     expect(screen.getByText(noneFound)).toBeTruthy();
     expect(screen.queryByText(loadFailed)).toBeNull();
     expect(shownNames()).toEqual([]);
@@ -330,24 +302,59 @@ describe('paging', () => {
   it('gives a single page without the header', async () => {
     await openWith(['Helles']);
     fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
-    await call(1).answer({ ...response(['Pils']), headers: { get: () => undefined, names: () => [] } });
+    await call(1).answer(jsonResult(JSON.stringify([{ id: 1, name: 'Pils', price: '1.99' }])));
     expect(pageButtons()).toEqual(['Seite 1']);
     expect(shownNames()).toEqual(['Pils']);
   });
 
-  it('lets the first load to finish clear the indicator and the last decide the list', async () => {
+  it('shows the newest load only: an older answer that comes later is dropped', async () => {
     await openWith(['Helles']);
     fireEvent.press(screen.getByRole('button', { name: 'Seite 2' }));
     await openSearch();
     await type('pils');
     wait(1000);
-    expect(calls).toHaveLength(3);
-    await call(2).answer(response(['Pils'], { totalPages: ['1'] }));
+    expect(calls.map(({ text, page }) => [text, page])).toEqual([
+      ['', 1],
+      ['', 2],
+      ['pils', 1],
+    ]);
+    await call(2).answer(response(['Pils'], { totalPages: '1' }));
     expect(spinnerShown()).toBe(false);
     expect(shownNames()).toEqual(['Pils']);
     await call(1).answer(response(['Radler', 'Wasser']));
-    expect(shownNames()).toEqual(['Radler', 'Wasser']);
-    expect(screen.getByRole('button', { name: 'Seite 2' })).toBeDisabled();
+    expect(shownNames()).toEqual(['Pils']);
+    expect(pageButtons()).toEqual(['Seite 1']);
+    expect(searchField()).not.toBeNull();
+  });
+
+  it('keeps the indicator when an older load answers first, until the newest one does', async () => {
+    await openWith(['Helles']);
+    await openSearch();
+    await type('kasten');
+    wait(1000);
+    await type('radler');
+    wait(1000);
+    await call(1).answer(response(['Helles', 'Pils']));
+    expect(spinnerShown()).toBe(true);
+    expect(shownNames()).toEqual([]);
+    await call(2).answer(response(['Radler'], { totalPages: '1' }));
+    expect(spinnerShown()).toBe(false);
+    expect(shownNames()).toEqual(['Radler']);
+  });
+
+  it('sends a request of its own for every search, the same text again included', async () => {
+    await openWith(['Helles']);
+    await openSearch();
+    await type('pils');
+    wait(1000);
+    await call(1).answer(response(['Pils']));
+    await type('pilsx');
+    await type('pils');
+    wait(1000);
+    expect(calls.map(({ text }) => text)).toEqual(['', 'pils', 'pils']);
+    expect(spinnerShown()).toBe(true);
+    await call(2).answer(response(['Pils vom Fass']));
+    expect(shownNames()).toEqual(['Pils vom Fass']);
   });
 });
 
@@ -375,7 +382,7 @@ describe('view switch and taps', () => {
     await openSearch();
     fireEvent.press(screen.getAllByTestId('TProductCard')[0]!);
     expect(searchField()).not.toBeNull();
-    fireEvent.press(screen.getByTestId('FutureProductsWidget'));
+    fireEvent.press(screen.getByTestId('catalogue-body'));
     expect(searchField()).toBeNull();
     await openSearch();
     await openSearch();

@@ -11,9 +11,9 @@ import { go } from '@/services/navigation';
 import { inputFontScript, orderAgainScript, signInScript } from '@/services/webShop';
 import { openOrderAgain } from '@/services/webShopOpening';
 import type { ShopWebViewHandle, ShopWebViewProps } from '@/widgets/webview/types';
-import { parseJson } from '@/lib/json';
 import { MessageBarProvider } from '@/widgets/frame/MessageBar';
 import { clearSession, seedSession, seededUser } from '../../../test/session';
+import { jsonResult } from '../../../test/apiResults';
 
 const mockView = {
   props: undefined as ShopWebViewProps | undefined,
@@ -249,11 +249,7 @@ describe('opened from an order', () => {
 
   /** The order tab's answer: no request leaves the test. */
   function ordersAnswer(orders: object[]) {
-    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue({
-      status: 200,
-      headers: { get: () => undefined, names: () => [] },
-      data: parseJson(JSON.stringify(orders)),
-    });
+    jest.spyOn(apiServices, 'getCustomerOrders').mockResolvedValue(jsonResult(JSON.stringify(orders)));
   }
 
   beforeEach(() => ordersAnswer([]));

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The web twin, named in full: the tests run with the phone's resolution.
-import { loadTabFrame, tabScreen } from '@/pages/tabFrame.web';
+import { frameScreen, loadTabFrame } from '@/pages/tabFrame.web';
 
 // The tab frame's chunk, missing for as long as the test says so (a network that is down). Jest runs no
 // dynamic import, so the chunk's importer is this stand-in; what the chunk and the screens do with it is real.
@@ -14,7 +14,7 @@ jest.mock('@/services/chunk', () => {
   const actual = jest.requireActual('@/services/chunk');
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const screens = { SettingsPage: () => createElement(Text, null, 'Die Einstellungen') };
+  const screens = { tabs: { settings: { screen: () => createElement(Text, null, 'Die Einstellungen') } } };
   const importer = () => {
     mockRequests += 1;
     return mockMissing ? Promise.reject(new Error('Loading module failed')) : Promise.resolve(screens);
@@ -44,7 +44,7 @@ afterEach(() => jest.useRealTimers());
 describe("the tab frame's code on the web", () => {
   it('shows progress, tries again on its own, and after the last try shows "Erneut versuchen"', async () => {
     mockMissing = true;
-    const SettingsPage = tabScreen('SettingsPage');
+    const SettingsPage = frameScreen((frame) => frame.tabs.settings.screen);
     render(inApp(<SettingsPage />));
     expect(screen.getByTestId('LoadingScreen')).toBeTruthy();
     // The sign-in, which waits for the code, goes on all the same: the frame then shows the failure.
@@ -60,7 +60,7 @@ describe("the tab frame's code on the web", () => {
 
   it('loads the code again on "Erneut versuchen", in place', async () => {
     mockMissing = true;
-    const SettingsPage = tabScreen('SettingsPage');
+    const SettingsPage = frameScreen((frame) => frame.tabs.settings.screen);
     render(inApp(<SettingsPage />));
     await act(async () => {
       await jest.runAllTimersAsync();
@@ -77,7 +77,7 @@ describe("the tab frame's code on the web", () => {
 
   it('draws a screen in its first frame once the code is in, and never asks for it again', async () => {
     await loadTabFrame();
-    const SettingsPage = tabScreen('SettingsPage');
+    const SettingsPage = frameScreen((frame) => frame.tabs.settings.screen);
     render(inApp(<SettingsPage />));
     expect(screen.queryByTestId('LoadingScreen')).toBeNull();
     expect(screen.getByText('Die Einstellungen')).toBeTruthy();

@@ -8,6 +8,8 @@ import { apiBaseUrl } from '@/globals';
 import * as json from '@/lib/json';
 import { ApiServices, apiServices, maxBodyBytes } from '@/services/ApiServices';
 
+import { bodyOf, statusOf } from '../../../test/apiResults';
+
 type MockChunk = Uint8Array | 'stall';
 type MockServed = { status?: number; headers?: [string, string][]; body: () => Iterator<MockChunk> };
 type MockSeen = { url: string; init: { method: string; headers: [string, string][]; credentials: string } };
@@ -160,7 +162,7 @@ const api = () => new ApiServices({ baseUrl: 'https://shop.test' });
 describe('the phone reads a body as it streams', () => {
   it('stops an endless body after 10 MB, cancels it and yields no response', async () => {
     network.serve({ headers: jsonHeaders, body: endless });
-    await expect(api().getCustomLinks()).resolves.toBeUndefined();
+    await expect(api().getCustomLinks()).resolves.toEqual({ kind: 'unreachable' });
     expect(network.cancelled).toBe(true);
     expect(network.delivered).toBeGreaterThan(maxBodyBytes);
     expect(network.delivered).toBeLessThanOrEqual(maxBodyBytes + 4 * chunkBytes);
@@ -172,12 +174,12 @@ describe('the phone reads a body as it streams', () => {
   ])('takes a body of %s', async (_, bytes, length) => {
     network.serve({ headers: [['content-type', 'text/plain']], body: () => exactly(bytes) });
     const answer = await api().getCustomLinks();
-    expect((answer?.data as string | undefined)?.length).toBe(length);
+    expect((bodyOf(answer) as string | undefined)?.length).toBe(length);
   });
 
   it('refuses a body that declares more than 10 MB before reading any of it', async () => {
     network.serve({ headers: [...jsonHeaders, ['content-length', String(maxBodyBytes + 1)]], body: endless });
-    await expect(api().getCustomLinks()).resolves.toBeUndefined();
+    await expect(api().getCustomLinks()).resolves.toEqual({ kind: 'unreachable' });
     expect(network.streamed).toBe(false);
     expect(network.cancelled).toBe(true);
   });
@@ -191,9 +193,10 @@ describe('the phone reads a body as it streams', () => {
       body: () => pieces('{"name":"', word.slice(0, split), word.slice(split), '","price":"1.80"}'),
     });
     const answer = await api().searchProducts('k', 1);
-    expect(answer?.status).toBe(200);
-    expect(answer?.headers.get('x-wp-totalpages')).toEqual(['3']);
-    expect(json.isJsonObject(answer?.data) && answer.data['name']).toBe('Kölsch');
+    expect(statusOf(answer)).toBe(200);
+    expect(answer.kind === 'ok' && answer.headers.get('x-wp-totalpages')).toEqual(['3']);
+    const body = bodyOf(answer);
+    expect(json.isJsonObject(body) && body['name']).toBe('Kölsch');
   });
 });
 
@@ -201,7 +204,7 @@ describe('the time limit on the phone', () => {
   it('gives up a body that stops arriving, and cancels the request', async () => {
     network.serve({ headers: jsonHeaders, body: () => pieces('{"banner_1":', 'stall') });
     const impatient = new ApiServices({ baseUrl: 'https://shop.test', timeoutMs: 100 });
-    await expect(impatient.getCustomLinks()).resolves.toBeUndefined();
+    await expect(impatient.getCustomLinks()).resolves.toEqual({ kind: 'unreachable' });
     expect(network.cancelled).toBe(true);
   });
 
@@ -214,10 +217,14 @@ describe('the time limit on the phone', () => {
       return jest.requireActual('@/lib/json').parseJson(text);
     });
     const impatient = new ApiServices({ baseUrl: 'https://shop.test', timeoutMs: 100 });
-    await expect(impatient.getCustomLinks()).resolves.toBeUndefined();
+    await expect(impatient.getCustomLinks()).resolves.toEqual({ kind: 'unreachable' });
 
     // The same body decoded in time is an answer.
-    await expect(impatient.getCustomLinks()).resolves.toMatchObject({ status: 200, data: { banner_1: null } });
+    await expect(impatient.getCustomLinks()).resolves.toMatchObject({
+      kind: 'ok',
+      status: 200,
+      body: { banner_1: null },
+    });
   });
 });
 
@@ -228,7 +235,7 @@ describe('the shared instance on the phone', () => {
     const global = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('not this one'));
     const answer = await apiServices.getCountry('DE');
     expect(global).not.toHaveBeenCalled();
-    expect(answer?.data).toEqual({ name: 'Germany' });
+    expect(bodyOf(answer)).toEqual({ name: 'Germany' });
     expect(network.seen).toHaveLength(1);
     const [{ url, init }] = network.seen as [MockSeen];
     expect(url).toBe(`${apiBaseUrl}/wp-json/wc/v3/data/countries/DE?`);

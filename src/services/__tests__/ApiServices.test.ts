@@ -5,9 +5,21 @@ import type { AddressInfo } from 'net';
 import { join } from 'path';
 
 import { apiBaseUrl, consumerKey, consumerSecret, session } from '@/globals';
-import { type ApiResponse, ApiServices, apiServices, base64, percentEncode, utf8Bytes } from '@/services/ApiServices';
-import { isJsonObject, isJsonNumber } from '@/lib/json';
+import {
+  type Answer,
+  type ApiResult,
+  ApiServices,
+  apiServices,
+  base64,
+  objectBody,
+  pageCountOf,
+  readAnswer,
+  percentEncode,
+  utf8Bytes,
+} from '@/services/ApiServices';
+import { FormatError, isJsonObject, isJsonNumber } from '@/lib/json';
 
+import { bodyOf, headersOf, statusOf } from '../../../test/apiResults';
 import { nodeFetch } from '../../../test/demoShop';
 
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
@@ -71,7 +83,7 @@ const basic = 'Basic ' + Buffer.from(`${consumerKey}:${consumerSecret}`, 'utf8')
 const bearer = 'Bearer ' + token;
 const json = 'application/json';
 
-type Operation = (api: ApiServices) => Promise<ApiResponse | undefined>;
+type Operation = (api: ApiServices) => Promise<ApiResult | Answer<string>>;
 
 // name, call, method, request target, Authorization, content-type, body, logged
 const operations: [string, Operation, string, string, string | undefined, string | undefined, string, boolean][] = [
@@ -100,7 +112,7 @@ const operations: [string, Operation, string, string, string | undefined, string
   ['getCustomLinks', (api) => api.getCustomLinks(), 'GET', '/wp-json/korvan/v1/custom_links', bearer, json, '', true],
   [
     'getCustomerOrders',
-    (api) => api.getCustomerOrders(),
+    (api) => api.getCustomerOrders(6, 1),
     'GET',
     '/wp-json/wc/v3/orders?customer=6&per_page=100&page=1',
     basic,
@@ -157,7 +169,7 @@ describe('requests', () => {
     '%s sends the right method, URL, headers and body',
     async (_, call, method, path, auth, type, body, logged) => {
       const response = await call(api);
-      expect(response?.status).toBe(200);
+      expect(statusOf(response)).toBe(200);
       expect(recorder.seen).toHaveLength(1);
       const [request] = recorder.seen;
       expect(request?.method).toBe(method);
@@ -226,7 +238,7 @@ describe('requests', () => {
         : { status: 200, headers: { 'content-type': json }, body: '{"id":25}' },
     );
     const response = await api.getCustomerDetail(25);
-    expect(response?.status).toBe(200);
+    expect(response).toMatchObject({ kind: 'ok', status: 200 });
     expect(recorder.seen.map((request) => request.url)).toEqual(['/wp-json/wc/v3/customers/25', '/moved']);
   });
 });
@@ -260,38 +272,12 @@ describe('with the shop plugin', () => {
       expect(log.mock.calls).toEqual(logged ? [[recorder.baseUrl + (pluginPath ?? path)]] : []);
     },
   );
-
-  it('reads every page of the orders the same way', async () => {
-    recorder.answer((request) => ({
-      status: 200,
-      headers: { 'content-type': json, 'x-wp-totalpages': '2' },
-      body: request.url.endsWith('page=1') ? '[{"number":"2"}]' : '[{"number":"1"}]',
-    }));
-    const response = await pluginApi.getCustomerOrders();
-    expect(response?.data).toEqual([{ number: '2' }, { number: '1' }]);
-    expect(recorder.seen.map((request) => request.url)).toEqual([
-      '/wp-json/korvan/v1/orders?per_page=100&page=1',
-      '/wp-json/korvan/v1/orders?per_page=100&page=2',
-    ]);
-  });
-
-  it('still needs a signed-in user for the orders', async () => {
-    session.writeSignIn({ currentUser: undefined });
-    await expect(pluginApi.getCustomerOrders()).rejects.toThrow('getCustomerOrders needs a signed-in user');
-    expect(recorder.seen).toHaveLength(0);
-  });
 });
 
 describe('preconditions', () => {
-  it('getCustomerOrders without a signed-in user fails before any request', async () => {
-    session.writeSignIn({ currentUser: undefined });
-    await expect(api.getCustomerOrders()).rejects.toThrow('getCustomerOrders needs a signed-in user');
-    expect(recorder.seen).toHaveLength(0);
-    expect(log).not.toHaveBeenCalled();
-  });
-
   it.each<[string, Operation]>([
     ['getCustomerDetail(1.5)', (a) => a.getCustomerDetail(1.5)],
+    ['getCustomerOrders(6, 0.5)', (a) => a.getCustomerOrders(6, 0.5)],
     ['searchProducts(NaN)', (a) => a.searchProducts('x', Number.NaN)],
     ['getPost(2 ** 53)', (a) => a.getPost(2 ** 53)],
   ])('%s is refused before any request', async (_, call) => {
@@ -308,14 +294,15 @@ describe('responses', () => {
       body: fixture('live/token-bad-password.body'),
     }));
     const response = await api.getUserDetail();
-    expect(response?.status).toBe(403);
-    expect(response?.headers.get('allow')).toEqual(['POST']);
-    expect(isJsonObject(response?.data) && response.data['code']).toBe('[jwt_auth] incorrect_password');
+    if (response.kind !== 'http') throw new Error(`expected an error status, got ${response.kind}`);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('allow')).toEqual(['POST']);
+    expect(isJsonObject(response.body) && response.body['code']).toBe('[jwt_auth] incorrect_password');
   });
 
   it('yields a server error with a text body', async () => {
     recorder.answer(() => ({ status: 502, headers: { 'content-type': 'text/html' }, body: '<h1>Bad Gateway</h1>' }));
-    expect(await api.getPosts()).toMatchObject({ status: 502, data: '<h1>Bad Gateway</h1>' });
+    expect(await api.getPosts()).toMatchObject({ kind: 'http', status: 502, body: '<h1>Bad Gateway</h1>' });
   });
 
   it.each<[string, string | undefined, string, unknown]>([
@@ -331,7 +318,7 @@ describe('responses', () => {
     ['an empty text body as nothing', 'text/plain', '', undefined],
   ])('decodes %s', async (_, type, body, data) => {
     recorder.answer(() => ({ status: 200, headers: type === undefined ? {} : { 'content-type': type }, body }));
-    expect((await api.getPosts())?.data).toEqual(data);
+    expect(bodyOf(await api.getPosts())).toEqual(data);
   });
 
   it('keeps the written form of numbers', async () => {
@@ -340,7 +327,7 @@ describe('responses', () => {
       headers: { 'content-type': json },
       body: '{"price":13.10,"qty":3,"id":9007199254740993}',
     }));
-    const data = (await api.searchProducts('', 1))?.data;
+    const data = bodyOf(await api.searchProducts('', 1));
     if (!isJsonObject(data)) throw new Error('expected an object');
     expect([data['price'], data['qty'], data['id']].map((n) => isJsonNumber(n) && n.toString())).toEqual([
       '13.10',
@@ -361,7 +348,8 @@ describe('responses', () => {
       },
       body: '[]',
     }));
-    const headers = (await api.searchProducts('', 1))?.headers;
+    const response = await api.searchProducts('', 1);
+    const headers = response.kind === 'ok' ? response.headers : undefined;
     expect(headers?.get('x-wp-totalpages')).toEqual(['4']);
     expect(headers?.get('X-WP-TOTAL')).toEqual(['40']);
     expect(headers?.get('link')).toEqual(['<https://shop.test/a>; rel="next", <https://shop.test/b>; rel="prev"']);
@@ -372,23 +360,24 @@ describe('responses', () => {
 
   it('gives out copies, so a caller cannot change a response', async () => {
     recorder.answer(() => ({ status: 200, headers: { 'x-wp-totalpages': '4' }, body: '' }));
-    const headers = (await api.searchProducts('', 1))?.headers;
+    const response = await api.searchProducts('', 1);
+    const headers = response.kind === 'ok' ? response.headers : undefined;
     headers?.get('x-wp-totalpages')?.push('5');
     expect(headers?.get('x-wp-totalpages')).toEqual(['4']);
   });
 });
 
-describe('failures yield nothing', () => {
+describe('failures give no answer', () => {
   it.each(operations)('%s of an unreachable server', async (_, call) => {
     const closed = await startRecorder();
     await closed.close();
     const unreachable = new ApiServices({ baseUrl: closed.baseUrl, fetch: nodeFetch() });
-    await expect(call(unreachable)).resolves.toBeUndefined();
+    await expect(call(unreachable)).resolves.toEqual({ kind: 'unreachable' });
   });
 
   it('of a host name that does not resolve', async () => {
     const nowhere = new ApiServices({ baseUrl: 'http://shop.invalid', fetch: nodeFetch() });
-    await expect(nowhere.getCountry('DE')).resolves.toBeUndefined();
+    await expect(nowhere.getCountry('DE')).resolves.toEqual({ kind: 'unreachable' });
   });
 
   it.each<[string, Reply]>([
@@ -398,7 +387,7 @@ describe('failures yield nothing', () => {
     recorder.answer(() => reply);
     const impatient = new ApiServices({ baseUrl: recorder.baseUrl, fetch: nodeFetch(), timeoutMs: 200 });
     const started = Date.now();
-    await expect(impatient.getPosts()).resolves.toBeUndefined();
+    await expect(impatient.getPosts()).resolves.toEqual({ kind: 'unreachable' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect(Date.now() - started).toBeLessThan(5000);
   });
@@ -410,7 +399,7 @@ describe('failures yield nothing', () => {
         throw new TypeError('Failed to fetch');
       },
     });
-    await expect(broken.getCustomerDetail(25)).resolves.toBeUndefined();
+    await expect(broken.getCustomerDetail(25)).resolves.toEqual({ kind: 'unreachable' });
   });
 
   it('allows 30 seconds per request by default', async () => {
@@ -430,186 +419,26 @@ describe('failures yield nothing', () => {
       expect(signal?.aborted).toBe(false);
       jest.advanceTimersByTime(1);
       expect(signal?.aborted).toBe(true);
-      await expect(result).resolves.toBeUndefined();
+      await expect(result).resolves.toEqual({ kind: 'unreachable' });
     } finally {
       jest.useRealTimers();
     }
   });
 });
 
-describe('getCustomerOrders', () => {
-  /** Orders with these ids, as one page of the listing of `totalPages` pages. */
-  const page = (ids: number[], totalPages: string | undefined): Reply => ({
-    status: 200,
-    headers: { 'content-type': json, 'x-wp-totalpages': totalPages, 'x-wp-total': '7' },
-    body: JSON.stringify(ids.map((id) => ({ id }))),
-  });
-  const pages: Record<string, number[]> = { '1': [7, 6, 5], '2': [4, 3, 2], '3': [1] };
-  const pageNumber = (url: string) => new URL(url, 'http://x').searchParams.get('page') ?? '';
-  const ids = (response: ApiResponse | undefined) =>
-    Array.isArray(response?.data) ? response.data.map((order) => String((order as { id: unknown }).id)) : undefined;
-
-  it('reads every page of 100, one after another, into one list in the server order', async () => {
-    recorder.answer((request) => page(pages[pageNumber(request.url)] ?? [], '3'));
-    let active = 0;
-    let mostActive = 0;
-    const platform = nodeFetch();
-    const counting = new ApiServices({
-      baseUrl: recorder.baseUrl,
-      fetch: async (url, init) => {
-        mostActive = Math.max(mostActive, ++active);
-        try {
-          return await platform(url, init);
-        } finally {
-          active--;
-        }
-      },
-    });
-    const response = await counting.getCustomerOrders();
-    expect(response?.status).toBe(200);
-    expect(ids(response)).toEqual(['7', '6', '5', '4', '3', '2', '1']);
-    expect(recorder.seen.map((request) => request.url)).toEqual(
-      [1, 2, 3].map((n) => `/wp-json/wc/v3/orders?customer=6&per_page=100&page=${n}`),
-    );
-    expect(mostActive).toBe(1);
-    expect(log.mock.calls).toHaveLength(3);
-  });
-
-  it("hands over each page as it is read, with the next page's request already under way", async () => {
-    recorder.answer((request) => page(pages[pageNumber(request.url)] ?? [], '3'));
-    const platform = nodeFetch();
-    let started = 0;
-    const client = new ApiServices({
-      baseUrl: recorder.baseUrl,
-      fetch: (url, init) => {
-        started++;
-        return platform(url, init);
-      },
-    });
-    const handed: [string[], number][] = [];
-    const response = await client.getCustomerOrders((orders) =>
-      handed.push([orders.map((order) => String((order as { id: unknown }).id)), started]),
-    );
-    expect(handed).toEqual([
-      [['7', '6', '5'], 2],
-      [['4', '3', '2'], 3],
-      [['1'], 3],
-    ]);
-    expect(ids(response)).toEqual(['7', '6', '5', '4', '3', '2', '1']);
-  });
-
-  it.each<[string, string | undefined]>([
-    ['is missing', undefined],
-    ['is no number', 'drei'],
-    ['is sent twice', '3, 3'],
-  ])('reads the first page only when "x-wp-totalpages" %s', async (_, header) => {
-    recorder.answer(() => page([7, 6, 5], header));
-    expect(ids(await api.getCustomerOrders())).toEqual(['7', '6', '5']);
-    expect(recorder.seen).toHaveLength(1);
-  });
-
-  it.each<[string, Reply, (response: ApiResponse | undefined) => void]>([
-    ['no answer', 'hang', (response) => expect(response).toBeUndefined()],
-    [
-      'an error status',
-      {
-        status: 500,
-        headers: { 'content-type': json },
-        body: '{"code":"internal_server_error","data":{"status":500}}',
-      },
-      (response) => expect(response).toMatchObject({ status: 500, data: { code: 'internal_server_error' } }),
-    ],
-    [
-      'a body that is no list',
-      { status: 200, headers: { 'content-type': json }, body: '[{"id":4},' },
-      (response) => expect(response).toMatchObject({ status: 200, data: '[{"id":4},' }),
-    ],
-  ])('fails the whole load on a later page with %s, never giving half a list', async (_, reply, check) => {
-    recorder.answer((request) =>
-      pageNumber(request.url) === '2' ? reply : page(pages[pageNumber(request.url)] ?? [], '3'),
-    );
-    // Only the silent page needs a short limit: a busy machine may take longer than that for a real answer.
-    const client = new ApiServices({
-      baseUrl: recorder.baseUrl,
-      fetch: nodeFetch(),
-      ...(reply === 'hang' ? { timeoutMs: 300 } : {}),
-    });
-    const handed: number[] = [];
-    const response = await client.getCustomerOrders((orders) => handed.push(orders.length));
-    check(response);
-    expect(ids(response)).toBeUndefined();
-    expect(recorder.seen.map((request) => pageNumber(request.url))).toEqual(['1', '2']);
-    // The first page was handed over; the answer still says the load failed.
-    expect(handed).toEqual([3]);
-  });
-
-  /** A recorded answer of the real server: the status and headers of its `.headers` file, and its body. */
-  function recorded(name: string, changes: Record<string, string> = {}): Reply {
-    const [statusLine = '', ...lines] = fixture(`${name}.headers`).trim().split(/\r?\n/);
-    const headers: Record<string, string> = {};
-    for (const line of lines) {
-      const at = line.indexOf(':');
-      const key = line.slice(0, at).trim().toLowerCase();
-      // The length and transfer of the body are this server's own.
-      if (key !== 'content-length' && key !== 'transfer-encoding') headers[key] = line.slice(at + 1).trim();
-    }
-    return {
-      status: Number(statusLine.split(' ')[1]),
-      headers: { ...headers, ...changes },
-      body: fixture(`${name}.body`),
-    };
-  }
-
-  it('reads on past the last page of a current shop, which answers an empty list that counts 0 pages', async () => {
-    // Orders that went away between the pages leave the count of the first one too high.
-    recorder.answer((request) =>
-      pageNumber(request.url) === '1'
-        ? recorded('live-wc9/orders-wc_customer', { 'x-wp-totalpages': '2' })
-        : recorded('live-wc9/orders-wc_customer-page-beyond-last'),
-    );
-    const response = await api.getCustomerOrders();
-    expect(response?.status).toBe(200);
-    expect(ids(response)).toEqual(['106', '105', '104', '103', '102', '100', '99']);
-    expect(recorder.seen.map((request) => pageNumber(request.url))).toEqual(['1', '2']);
-    // A signed-in answer of a current shop may not be stored; it is read like any other.
-    expect(response?.headers.get('cache-control')).toEqual(['no-cache, must-revalidate, max-age=0, no-store, private']);
-  });
-
-  it('reads nothing more when the first page of a current shop counts 0 pages', async () => {
-    recorder.answer(() => recorded('live-wc9/orders-wc_customer-page-beyond-last'));
-    const response = await api.getCustomerOrders();
-    expect(response).toMatchObject({ status: 200, data: [] });
-    expect(response?.headers.get('x-wp-totalpages')).toEqual(['0']);
-    expect(recorder.seen).toHaveLength(1);
-  });
-
-  it('yields a first page that failed as it came', async () => {
-    recorder.answer(() => ({
-      status: 401,
-      headers: { 'content-type': json },
-      body: '{"code":"woocommerce_rest_cannot_view"}',
-    }));
-    expect(await api.getCustomerOrders()).toMatchObject({
-      status: 401,
-      data: { code: 'woocommerce_rest_cannot_view' },
-    });
-    expect(recorder.seen).toHaveLength(1);
-  });
-});
-
 describe('bodies over 10 MB count as no response', () => {
   const limit = 10 * 1024 * 1024;
-  const bodyOf = (bytes: number) => `"${'x'.repeat(bytes - 2)}"`;
+  const textOf = (bytes: number) => `"${'x'.repeat(bytes - 2)}"`;
 
   it.each<[string, number, Record<string, string>, boolean]>([
     ['exactly 10 MB', limit, {}, true],
     ['one byte more, streamed without a length', limit + 1, {}, false],
     ['one byte more, with its length declared', limit + 1, { 'content-length': String(limit + 1) }, false],
   ])('%s', async (_, bytes, headers, delivered) => {
-    recorder.answer(() => ({ status: 200, headers: { 'content-type': json, ...headers }, body: bodyOf(bytes) }));
+    recorder.answer(() => ({ status: 200, headers: { 'content-type': json, ...headers }, body: textOf(bytes) }));
     const response = await api.getPosts();
-    if (delivered) expect(typeof response?.data === 'string' && response.data.length).toBe(bytes - 2);
-    else expect(response).toBeUndefined();
+    if (delivered) expect(bodyOf(response)).toHaveLength(bytes - 2);
+    else expect(response).toEqual({ kind: 'unreachable' });
   });
 
   it('also where the platform gives the body only as a whole text, counting UTF-8 bytes', async () => {
@@ -625,8 +454,8 @@ describe('bodies over 10 MB count as no response', () => {
             text: async () => text,
           }) as unknown as Response,
       });
-    expect((await whole('ä'.repeat(4_000_000)).getPosts())?.status).toBe(200);
-    expect(await whole('ä'.repeat(5_300_000)).getPosts()).toBeUndefined();
+    expect(statusOf(await whole('ä'.repeat(4_000_000)).getPosts())).toBe(200);
+    expect(await whole('ä'.repeat(5_300_000)).getPosts()).toEqual({ kind: 'unreachable' });
   });
 });
 
@@ -643,10 +472,10 @@ describe('getLogin', () => {
     ['no token member', 200, json, '{"user_email":"wc@shop.test"}', ''],
     ['a null token', 200, json, '{"token":null}', ''],
     ['an empty token', 200, json, '{"token":""}', ''],
-  ])('stores %s on status 200 and yields the response', async (_, status, type, body, stored) => {
+  ])('stores %s on status 200 and gives it', async (_, status, type, body, stored) => {
     recorder.answer(() => ({ status, headers: type ? { 'content-type': type } : {}, body }));
     const response = await api.getLogin('wc_customer', password);
-    expect(response?.status).toBe(200);
+    expect(response).toMatchObject({ kind: 'ok', status: 200, value: stored });
     expect(session.authToken).toBe(stored);
     expect(session.userPassword).toBe(password);
   });
@@ -659,22 +488,29 @@ describe('getLogin', () => {
     ['JSON that does not parse', json, '{"token":"abc"'],
     ['an HTML page', 'text/html', '<html>{"token":"abc"}</html>'],
     ['an empty body', json, ''],
-  ])('stores nothing and yields nothing for %s with status 200', async (_, type, body) => {
+  ])('stores nothing and gives bad data for %s with status 200', async (_, type, body) => {
     recorder.answer(() => ({ status: 200, headers: type ? { 'content-type': type } : {}, body }));
-    await expect(api.getLogin('wc_customer', password)).resolves.toBeUndefined();
+    const response = await api.getLogin('wc_customer', password);
+    expect(response.kind === 'bad-data' && response.error).toBeInstanceOf(FormatError);
     expect(session.authToken).toBe(token);
     expect(session.userPassword).toBeUndefined();
   });
 
+  it('counts any status from 200 to 299 as success', async () => {
+    recorder.answer(() => ({ status: 201, headers: { 'content-type': json }, body: '{"token":"abc"}' }));
+    expect(await api.getLogin('wc_customer', password)).toMatchObject({ kind: 'ok', status: 201, value: 'abc' });
+    expect(session.authToken).toBe('abc');
+  });
+
   it.each<[number, string]>([
     [403, fixture('live/token-bad-password.body')],
-    [201, '{"token":"abc"}'],
     [500, '{"token":"abc"}'],
-  ])('yields status %p with its body and stores nothing', async (status, body) => {
+    [404, '{"token":"abc"}'],
+  ])('gives status %p with its body and stores nothing', async (status, body) => {
     recorder.answer(() => ({ status, headers: { 'content-type': json }, body }));
     const response = await api.getLogin('wc_customer', password);
-    expect(response?.status).toBe(status);
-    expect(isJsonObject(response?.data)).toBe(true);
+    expect(response).toMatchObject({ kind: 'http', status });
+    expect(response.kind === 'http' && isJsonObject(response.body)).toBe(true);
     expect(session.authToken).toBe(token);
     expect(session.userPassword).toBeUndefined();
   });
@@ -683,7 +519,7 @@ describe('getLogin', () => {
     const closed = await startRecorder();
     await closed.close();
     const unreachable = new ApiServices({ baseUrl: closed.baseUrl, fetch: nodeFetch() });
-    await expect(unreachable.getLogin('wc_customer', password)).resolves.toBeUndefined();
+    await expect(unreachable.getLogin('wc_customer', password)).resolves.toEqual({ kind: 'unreachable' });
     expect(session.authToken).toBe(token);
     expect(session.userPassword).toBeUndefined();
   });
@@ -738,11 +574,76 @@ describe('the shared instance', () => {
     }) as typeof fetch;
     try {
       const web = new ApiServices({ fetch: platformFetch });
-      await expect(web.getCountry('DE')).resolves.toBeUndefined();
+      await expect(web.getCountry('DE')).resolves.toEqual({ kind: 'unreachable' });
       expect(requested).toEqual([`${apiBaseUrl}/wp-json/wc/v3/data/countries/DE?`]);
     } finally {
       globalThis.fetch = browserFetch;
     }
+  });
+});
+
+describe('readAnswer', () => {
+  const ok: ApiResult = {
+    kind: 'ok',
+    status: 200,
+    headers: headersOf({ 'x-wp-totalpages': '2' }),
+    body: { name: 'x' },
+  };
+  const readName = objectBody((json) => {
+    if (typeof json['name'] !== 'string') throw new FormatError('name', 'expected text');
+    return json['name'];
+  });
+
+  it('reads an ok body with the reader, keeping status and headers', () => {
+    expect(readAnswer(ok, readName)).toEqual({ kind: 'ok', value: 'x', status: 200, headers: ok.headers });
+  });
+
+  it.each<[string, ApiResult, string]>([
+    ['a body of the wrong form', { ...ok, body: { name: 3 } as never }, 'name: expected text'],
+    ['a list where an object belongs', { ...ok, body: [] }, 'expected an object, got list'],
+    ['no body at all', { ...ok, body: undefined }, 'expected an object, got nothing'],
+  ])('gives bad data for %s, naming the member', (_, result, message) => {
+    const answer = readAnswer(result, readName);
+    expect(answer.kind === 'bad-data' && answer.error.message).toBe(message);
+  });
+
+  it.each<[string, ApiResult]>([
+    ['an error status', { kind: 'http', status: 404, headers: headersOf(), body: { name: 'x' } }],
+    ['no answer', { kind: 'unreachable' }],
+  ])('passes %s on unread', (_, result) => {
+    const read = jest.fn();
+    expect(readAnswer(result, read)).toBe(result);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("lets a reader's own bug through instead of calling it bad data", () => {
+    expect(() =>
+      readAnswer(ok, () => {
+        throw new TypeError('bug');
+      }),
+    ).toThrow(TypeError);
+  });
+});
+
+describe('pageCountOf', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ['the count', { 'X-WP-TotalPages': '4' }, 4],
+    ['the count with blanks around it', { 'x-wp-totalpages': ' 3 ' }, 3],
+    ['one page without the header', {}, 1],
+    ['one page for a text that is no number', { 'x-wp-totalpages': 'drei' }, 1],
+    ['one page for a decimal fraction', { 'x-wp-totalpages': '2.5' }, 1],
+    ['one page for a number beyond the safe integers', { 'x-wp-totalpages': '9007199254740993' }, 1],
+    ['0 pages of a search without results', { 'x-wp-totalpages': '0' }, 0],
+  ])('reads %s', (_, headers, count) => {
+    expect(pageCountOf(headersOf(headers))).toBe(count);
+  });
+
+  it('refuses a header sent more than once, which the platform joins into one text', () => {
+    expect(() => pageCountOf(headersOf({ 'x-wp-totalpages': '3, 3' }))).toThrow(
+      new FormatError('x-wp-totalpages', 'header sent more than once'),
+    );
+    const twice = { get: () => ['3', '4'], names: () => ['x-wp-totalpages'] };
+    expect(() => pageCountOf(twice)).toThrow(FormatError);
   });
 });
 

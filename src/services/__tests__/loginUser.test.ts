@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { session } from '@/globals';
 import type { Address } from '@/models/address';
 import type { CustomLink } from '@/models/customLink';
-import { type ApiResponse, ApiServices, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
+import { type Answer, type ApiResult, ApiServices, apiServices } from '@/services/ApiServices';
 import { loginMessages, loginUser } from '@/services/loginUser';
 import { go } from '@/services/navigation';
 import { showInSnackBar } from '@/services/messageQueue';
+import { bodyOf, jsonResult, unreachable } from '../../../test/apiResults';
 import { clearSession, seedSession, seededBillingAddress, seededCustomLinks, seededUser } from '../../../test/session';
 
 jest.mock('@/services/messageQueue', () => ({ showInSnackBar: jest.fn() }));
@@ -77,7 +77,8 @@ const operations = ['getLogin', 'getUserDetail', 'getCustomerDetail', 'getCountr
 type Operation = (typeof operations)[number];
 type Call = readonly [Operation, ...unknown[]];
 /** Replaces one answer; `real` asks the shop with the same arguments. */
-type Override = (real: () => Promise<ApiResponse | undefined>, ...args: never[]) => Promise<ApiResponse | undefined>;
+type Result = ApiResult | Answer<string>;
+type Override = (real: () => Promise<ApiResult>, ...args: never[]) => Promise<Result>;
 
 let calls: Call[];
 let overlapping: boolean;
@@ -86,33 +87,29 @@ let overlapping: boolean;
 function routeTo(shop: Shop, overrides: Partial<Record<Operation, Override>> = {}) {
   let inFlight = 0;
   for (const name of operations) {
-    jest.spyOn(apiServices, name).mockImplementation(async (...args: unknown[]) => {
+    // The spy stands in for each of the five operations, so its arguments and answer are those of any of them.
+    jest.spyOn(apiServices, name).mockImplementation((async (...args: unknown[]) => {
       calls.push([name, ...args]);
       if (inFlight++ > 0) overlapping = true;
-      const client = shop.client as unknown as Record<Operation, (...a: unknown[]) => Promise<ApiResponse | undefined>>;
+      const client = shop.client as unknown as Record<Operation, (...a: unknown[]) => Promise<Result>>;
       const real = () => client[name](...args);
       try {
-        const override = overrides[name] as
-          ((real: () => unknown, ...a: unknown[]) => Promise<ApiResponse>) | undefined;
+        const override = overrides[name] as ((real: () => unknown, ...a: unknown[]) => Promise<Result>) | undefined;
         return await (override ? override(real, ...args) : real());
       } finally {
         inFlight--;
       }
-    });
+    }) as never);
   }
-}
-
-function answer(status: number, body: string): ApiResponse {
-  return { status, headers: { get: () => undefined, names: () => [] }, data: parseJson(body) };
 }
 
 /** The shop's own answer with one change to its body. */
 function edited(change: (body: Record<string, unknown>) => void): Override {
   return async (real) => {
     const response = await real();
-    const body = { ...(response?.data as Record<string, unknown>) };
+    const body = { ...(bodyOf(response) as Record<string, unknown>) };
     change(body);
-    return response && { ...response, data: body as never };
+    return response.kind === 'unreachable' ? response : { ...response, body: body as never };
   };
 }
 
@@ -278,7 +275,7 @@ describe('loginUser stops with a message when a step fails', () => {
     },
     {
       name: 'user role as a list',
-      overrides: { getUserDetail: async () => answer(200, '[{"user_id":12}]') },
+      overrides: { getUserDetail: async () => jsonResult('[{"user_id":12}]') },
       message: loginMessages.permissionsFailed,
       requests: ['getLogin', 'getUserDetail'],
     },
@@ -290,7 +287,7 @@ describe('loginUser stops with a message when a step fails', () => {
     },
     {
       name: 'customer record unreachable',
-      overrides: { getCustomerDetail: async () => undefined },
+      overrides: { getCustomerDetail: async () => unreachable },
       message: loginMessages.addressesFailed,
       requests: ['getLogin', 'getUserDetail', 'getCustomerDetail'],
     },
@@ -332,7 +329,7 @@ type Lenient = Readonly<{
 
 const noStates: Override = async (real) => {
   const response = await real();
-  return response && { ...response, data: parseJson('{"code":"AT","name":"Austria","states":[]}') };
+  return response.kind === 'ok' ? jsonResult('{"code":"AT","name":"Austria","states":[]}') : response;
 };
 
 describe('loginUser completes despite these answers', () => {
@@ -352,8 +349,7 @@ describe('loginUser completes despite these answers', () => {
       overrides: {
         getCustomerDetail: edited((body) => (body['billing'] = { ...(body['billing'] as object), state: 'BW' })),
         getCountry: async () =>
-          answer(
-            200,
+          jsonResult(
             '{"code":"DE","name":"Germany","states":[{"code":"BY","name":"Bayern"},{"code":"BW","name":"Baden-Württemberg"},{"code":"BW","name":"later"}]}',
           ),
       },
@@ -378,7 +374,7 @@ describe('loginUser completes despite these answers', () => {
     },
     {
       name: 'a country answer that is not an object: the codes stay',
-      overrides: { getCountry: async () => answer(200, '["Germany"]') },
+      overrides: { getCountry: async () => jsonResult('["Germany"]') },
       expected: { billingAddress: { ...kundeBilling, country: 'DE' } },
     },
     {

@@ -6,7 +6,7 @@ import { session } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
 import { PdfOpenHost, PdfViewer, openPdf } from '@/widgets/pdf/PdfViewer';
 import type { OpenPdf, PdfDocument } from '@/widgets/pdf/types';
-import { useMountedGuard } from '@/widgets/frame/useLoading';
+import { useMountedGuard } from '@/widgets/frame/useMountedGuard';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { Button } from '@/widgets/frame/Button';
 

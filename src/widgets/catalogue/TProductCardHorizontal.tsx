@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { getPfandValue, pfandText, priceText } from '@/constants/stringExtension';
+import { getPfandValue, pfandText, priceText } from '@/constants/priceTexts';
 import type { Product } from '@/models/product';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { TShadowStyle } from '@/styles/TShadowStyle';

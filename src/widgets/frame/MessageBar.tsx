@@ -7,7 +7,7 @@ import { messageQueue } from '@/services/messageQueue';
 /** How long one message stays, as the toolkit's default. */
 export const messageDurationMs = 4000;
 
-/** The tab frame's bar height (LayoutScaffold); a message sits above it while it is shown. */
+/** The tab frame's bar height (TabBar); a message sits above it while it is shown. */
 const tabBarHeight = 80;
 
 /** Draws the app-wide message queue at the root, over whichever screen is shown. */

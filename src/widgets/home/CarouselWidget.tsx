@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { session } from '@/globals';
+import { useSession } from '@/globals';
 import type { CustomLink } from '@/models/customLink';
 import { IndicatorBars } from '@/widgets/home/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/home/Pager';
@@ -21,11 +21,13 @@ export function bannersOf(links: CustomLink | undefined): string[] {
 }
 
 /**
- * The carousel's state: banners read once from the session, the page taken as shown, and the advance
- * timer, which keeps running while the home tab is hidden and stops only when the carousel goes away.
+ * The carousel's state: the banners of the session, the page taken as shown, and the advance timer, which
+ * keeps running while the home tab is hidden and stops only when the carousel goes away. Built before a
+ * sign-in has ended, it waits for the session before it reads the links and starts its timer.
  */
 function useCarouselWidgetState() {
-  const [banners] = useState(() => bannersOf(session.customLinks));
+  const { signedIn, customLinks } = useSession();
+  const banners = useMemo(() => (signedIn ? bannersOf(customLinks) : []), [signedIn, customLinks]);
   const [currentPage, setCurrentPage] = useState(0);
   const [isPlaying, setIsPlaying] = useState(true);
   const pageController = useRef<PagerController>(null);
@@ -55,9 +57,10 @@ function useCarouselWidgetState() {
   }, [banners.length, showPage, stopTimer]);
 
   useEffect(() => {
+    if (!signedIn) return;
     initializeTimer();
     return stopTimer;
-  }, [initializeTimer, stopTimer]);
+  }, [signedIn, initializeTimer, stopTimer]);
 
   const onPosition = useCallback((position: number) => showPage(Math.round(position)), [showPage]);
 

@@ -1,53 +1,35 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Post } from '@/models/post';
-import { apiServices, type ApiResponse } from '@/services/ApiServices';
+import { useSession } from '@/globals';
+import type { Post } from '@/models/post';
 import { nowLocal } from '@/lib/dateTime';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
-import { readList } from '@/lib/json';
 import { push } from '@/services/navigation';
+import { postsQuery } from '@/services/shopQueries';
 import { IndicatorBars } from '@/widgets/home/IndicatorBars';
 import { Pager, type PagerController } from '@/widgets/home/Pager';
 import { easeInOut } from '@/widgets/home/pagerTypes';
 import { PostCard } from '@/widgets/home/PostCard';
 import { outsetBox, targetOutset } from '@/widgets/frame/TouchTarget';
-import { useLoading } from '@/widgets/frame/useLoading';
 
 export const slideMs = 400;
 
-/** The posts of a posts answer in the server's order; anything malformed gives none at all. */
-export function postsOf(response: ApiResponse | undefined): Post[] {
-  try {
-    return readList(response?.data, Post.fromJson);
-  } catch {
-    return [];
-  }
-}
-
-/** Loads the posts; called once, while the slider still shows the empty, loading state it starts with. */
-async function getOrders(): Promise<Post[]> {
-  return postsOf(await apiServices.getPosts());
-}
+const noPosts: readonly Post[] = [];
 
 /** The slider's state: the posts loaded once, and the page that the strip and the arrows go by. */
 function usePostsWidgetState() {
-  const [posts, setPosts] = useState<readonly Post[]>([]);
-  const { isLoading, setIsLoading, settle } = useLoading();
+  // Built before the sign-in has ended, the slider waits for the session before it asks for posts.
+  const { signedIn, currentUser } = useSession();
+  const query = useQuery({ ...postsQuery(currentUser?.userId ?? 0), enabled: signedIn && currentUser !== undefined });
+  const posts = query.data ?? noPosts;
+  const isLoading = query.isPending;
   const [currentPage, setCurrentPage] = useState(0);
   const pageController = useRef<PagerController>(null);
   const lastReportedPage = useRef(0);
-
-  useEffect(() => {
-    void settle(getOrders(), (loaded) => {
-      setPosts(loaded);
-      setCurrentPage(0);
-      lastReportedPage.current = 0;
-      setIsLoading(false);
-    });
-  }, [settle, setIsLoading]);
 
   // Only a swipe past half-way to another page moves the strip; an arrow's slide is quiet until it arrives, so
   // quick taps never show a page that the slide merely passes.

@@ -1,3 +1,3 @@
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 
-export default tabScreen('AngebotPage');
+export default frameScreen((frame) => frame.tabs.angebot.screen);

@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import type { Post } from '@/models/post';
 import { routeArgument } from '@/services/navigation';
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 
-const PostPage = tabScreen('PostPage');
+const PostPage = frameScreen((frame) => frame.PostPage);
 
 export default function PostRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

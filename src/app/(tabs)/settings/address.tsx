@@ -1,3 +1,3 @@
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 
-export default tabScreen('AddressPage');
+export default frameScreen((frame) => frame.AddressPage);

@@ -1,3 +1,3 @@
-import { tabScreen } from '@/pages/tabFrame';
+import { frameScreen } from '@/pages/tabFrame';
 
-export default tabScreen('SettingsPage');
+export default frameScreen((frame) => frame.tabs.settings.screen);

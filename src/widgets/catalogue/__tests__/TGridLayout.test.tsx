@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { gridView, listView } from '@/widgets/catalogue/FutureProductsWidget';
+import { gridView, listView } from '@/widgets/catalogue/CatalogueBody';
 import { gridMetrics, TGridLayout } from '@/widgets/catalogue/TGridLayout';
 
 describe('gridMetrics', () => {

@@ -108,6 +108,24 @@ describe('CarouselWidget banners', () => {
   });
 });
 
+describe('CarouselWidget built before the sign-in has ended', () => {
+  it('reads the links and starts its steps only once the session is there', async () => {
+    await showCarousel(undefined);
+    act(() => seedSession({ signedIn: false }));
+    expect(bannerSources()).toEqual([]);
+    // The sign-in's last step: the links, then the session.
+    act(() => seedSession({ customLinks: links, signedIn: false }));
+    firstStep();
+    expect(bannerSources()).toEqual([]);
+
+    act(() => seedSession({ customLinks: links }));
+    expect(bannerSources()).toEqual([links.banner1, links.banner2, links.banner3]);
+    expect(currentBar()).toBe(0);
+    firstStep();
+    expect(currentBar()).toBe(1);
+  });
+});
+
 describe('CarouselWidget swipes and play/pause', () => {
   function swipeTo(position: number) {
     act(() => screen.UNSAFE_getByType(Pager).props.onPosition(position));

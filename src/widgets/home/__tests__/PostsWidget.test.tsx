@@ -4,17 +4,19 @@ import { join } from 'path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { type ApiResponse, apiServices } from '@/services/ApiServices';
-import { parseJson } from '@/lib/json';
+import { type ApiResult, apiServices } from '@/services/ApiServices';
 import * as navigation from '@/services/navigation';
 import { appTheme } from '@/theme/appTheme';
 import { Pager } from '@/widgets/home/Pager';
 import { PostsWidget } from '@/widgets/home/PostsWidget';
+import { jsonResult, unreachable } from '../../../../test/apiResults';
+import { WithQueries } from '../../../../test/queries';
+import { clearSession, seedSession } from '../../../../test/session';
 
 const livePosts = readFileSync(join(__dirname, '../../../../test/fixtures/server/live/posts-wc_customer.body'), 'utf8');
 
-function answer(body: string, status = 200): ApiResponse {
-  return { status, headers: { get: () => undefined, names: () => [] }, data: parseJson(body) };
+function answer(body: string, status = 200): ApiResult {
+  return jsonResult(body, status);
 }
 
 function postJson(id: number, title: string, extra: object = {}) {
@@ -29,13 +31,19 @@ function postJson(id: number, title: string, extra: object = {}) {
   };
 }
 
-async function showSlider(result: ApiResponse | undefined) {
-  jest.spyOn(apiServices, 'getPosts').mockResolvedValue(result);
-  render(
+function slider() {
+  return (
     <PaperProvider theme={appTheme}>
-      <PostsWidget />
-    </PaperProvider>,
+      <WithQueries>
+        <PostsWidget />
+      </WithQueries>
+    </PaperProvider>
   );
+}
+
+async function showSlider(result: ApiResult) {
+  jest.spyOn(apiServices, 'getPosts').mockResolvedValue(result);
+  render(slider());
   await act(async () => {});
 }
 
@@ -55,18 +63,18 @@ async function tap(name: 'Vorheriger Beitrag' | 'Nächster Beitrag') {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  seedSession();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  clearSession();
+});
 
 describe('PostsWidget loading', () => {
   it('shows nothing at all while the request is under way', async () => {
     jest.spyOn(apiServices, 'getPosts').mockReturnValue(new Promise(() => {}));
-    render(
-      <PaperProvider theme={appTheme}>
-        <PostsWidget />
-      </PaperProvider>,
-    );
+    render(slider());
     await act(async () => {});
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('PostsWidget-loading').children).toHaveLength(0);
@@ -82,7 +90,7 @@ describe('PostsWidget loading', () => {
   });
 
   it.each([
-    ['no response', undefined],
+    ['no response', unreachable],
     ['an error object', answer('{"code":"rest_post_invalid_page_number","message":"x","data":{"status":400}}', 400)],
     ['one malformed post', answer(JSON.stringify([postJson(1, 'A'), { ...postJson(2, 'B'), title: null }]))],
     ['an element that is no object', answer(JSON.stringify([postJson(1, 'A'), 7]))],

@@ -12,6 +12,7 @@ import { parseJson } from '@/lib/json';
 import { OrderCard } from '@/widgets/orders/OrderCard';
 
 import { demoUsers } from '../../../../demo-shop/src/data/users';
+import { bodyOf, statusOf } from '../../../../test/apiResults';
 import { nodeFetch, withDemoShop } from '../../../../test/demoShop';
 import { clearSession, seededUser, seedSession } from '../../../../test/session';
 
@@ -111,9 +112,9 @@ describe("every order of the demo shop's customers adds up on its card", () => {
   it.each(customers.map((user) => [user.username, user] as const))('%s', async (_, user) => {
     seedSession({ currentUser: { ...seededUser, userId: user.id, username: user.username } });
     const api = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() });
-    const answer = await api.getCustomerOrders();
-    expect(answer?.status).toBe(200);
-    const orders = readOrderList(answer?.data);
+    const answer = await api.getCustomerOrders(user.id, 1);
+    expect(statusOf(answer)).toBe(200);
+    const orders = readOrderList(bodyOf(answer));
     for (const order of orders) await expectAddsUp(order, user.username);
   });
 
@@ -121,8 +122,8 @@ describe("every order of the demo shop's customers adds up on its card", () => {
     const orders: Order[] = [];
     for (const user of customers) {
       seedSession({ currentUser: { ...seededUser, userId: user.id, username: user.username } });
-      const answer = await new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() }).getCustomerOrders();
-      orders.push(...readOrderList(answer?.data));
+      const api = new ApiServices({ baseUrl: shop().apiBaseUrl, fetch: nodeFetch() });
+      orders.push(...readOrderList(bodyOf(await api.getCustomerOrders(user.id, 1))));
     }
     const count = (has: (order: Order) => boolean) => orders.filter(has).length;
     expect(count((order) => order.shippingLines.some((line) => Number(line.total) > 0))).toBeGreaterThan(5);

@@ -1,52 +1,24 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput, useTheme } from 'react-native-paper';
 
-import { Pagination } from '@/models/pagination';
-import { type Product, readProducts } from '@/models/product';
-import { apiServices } from '@/services/ApiServices';
+import { useSession } from '@/globals';
+import { noPagination } from '@/models/pagination';
+import type { Product } from '@/models/product';
 import { Debouncer } from '@/services/Debouncer';
-import type { JsonValue } from '@/lib/json';
+import type { CataloguePage } from '@/services/shopLoads';
+import { type CatalogueRequest, catalogueQuery } from '@/services/shopQueries';
 import { NumberPaginator } from '@/widgets/catalogue/NumberPaginator';
 import { TGridLayout } from '@/widgets/catalogue/TGridLayout';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
-import { useLoading } from '@/widgets/frame/useLoading';
 import { Spinner } from '@/widgets/frame/Spinner';
 import { minTarget } from '@/widgets/frame/TouchTarget';
 import { Button } from '@/widgets/frame/Button';
 
-/** What the catalogue's frame may call on the state of its body. */
-export type FutureProductsWidgetHandle = Readonly<{
-  getAllplistList(searchText?: string, page?: number): Promise<Product[]>;
-  parseAgents(body: JsonValue | string | undefined): Product[];
-  hideSearchBar(): void;
-  searchBarVisibility(): void;
-  changeView(): void;
-}>;
-
 export const gridView = { tileHeight: 330, maxTileWidth: 220 } as const;
 export const listView = { tileHeight: 130, maxTileWidth: 440 } as const;
-
-/**
- * The page count from "x-wp-totalpages": 1 when it is missing or not a decimal integer. The platform's
- * fetch joins a header sent twice into one text with ", ", so a comma means a repeated header, which
- * fails the load.
- */
-export function totalPagesOf(values: readonly string[] | undefined): number {
-  if (values === undefined || values.length === 0) return 1;
-  const [text] = values;
-  if (values.length > 1 || text === undefined || text.includes(',')) {
-    throw new Error('x-wp-totalpages: header sent more than once');
-  }
-  if (!/^[+-]?\d+$/.test(text.trim())) return 1;
-  const total = Number(text.trim());
-  return Number.isSafeInteger(total) ? total : 1;
-}
-
-export function parseAgents(body: JsonValue | string | undefined): Product[] {
-  return readProducts(body);
-}
 
 function withAlpha(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
@@ -57,88 +29,63 @@ function withAlpha(color: string, alpha: number): string {
 
 function ignoreTap(): void {}
 
-function logFailure(error: unknown): void {
-  console.error(`Catalogue load failed: ${error instanceof Error ? error.message : String(error)}`);
-}
+/** A load the customer asked for; a picked page hides the search field once it has arrived. */
+type CatalogueLoad = CatalogueRequest & Readonly<{ hidesSearch: boolean }>;
 
-/** A load that failed, to be repeated as it was by "Erneut versuchen". */
-type FailedLoad = Readonly<{ text: string; page: number; beforeShowing?: () => void }>;
+/** What the products area shows: the last page that arrived, and whether the newest load runs or failed. */
+type Shown = Readonly<{ page?: CataloguePage; loading: boolean; failed?: CatalogueLoad }>;
 
 /**
- * The catalogue's state: one server page of products, the search text (kept while its field is hidden),
- * the page shown and the view. Loads are never cancelled; each success replaces the list, so the last
- * one to finish decides what is shown, the failure notice included.
+ * The catalogue's state: the search text (kept while its field is hidden) and the load the customer asked
+ * for last, by search text and page, each run by the query client as a request of its own. Only the newest
+ * load's answer shows: one that a newer load has replaced is dropped whenever it arrives. The products and
+ * page numbers on screen are those of the last load that succeeded; while a load runs they wait hidden
+ * behind the indicator, and when it fails a notice with a retry takes their place.
  */
-function useFutureProductsWidgetState(toTop: () => void) {
-  const pagination = useRef(new Pagination());
+function useCatalogueState(toTop: () => void, onHideSearch: () => void) {
   const debouncer = useRef(new Debouncer());
+  const customerId = useSession().currentUser?.userId;
+  const client = useQueryClient();
+  const serial = useRef(0);
   const [searchText, setSearchText] = useState('');
   // The first load starts with the state, so the first picture is already the progress indicator.
-  const { isLoading, setIsLoading, guard } = useLoading();
-  const [searchVisible, setSearchVisible] = useState(false);
-  const [isGrid, setIsGrid] = useState(true);
-  const [products, setProducts] = useState<readonly Product[]>([]);
-  const [failed, setFailed] = useState<FailedLoad>();
-  // What the page-number control shows; it follows `pagination`, also after a load that failed late.
-  const [pageShown, setPageShown] = useState({ page: 0, total: 0 });
+  const [shown, setShown] = useState<Shown>({ loading: true });
 
-  useEffect(() => {
-    const current = pagination.current;
-    return current.addObserver(() => setPageShown({ page: current.page, total: current.total }));
-  }, []);
-
-  const getAllplistList = useCallback(
-    async (searchText = '', page = 1): Promise<Product[]> => {
-      setIsLoading(true);
-      try {
-        const response = await apiServices.searchProducts(searchText, page);
-        if (response === undefined || response.status !== 200 || response.data === undefined) {
-          throw new Error('Error');
-        }
-        pagination.current.total = totalPagesOf(response.headers.get('x-wp-totalpages'));
-        pagination.current.page = page;
-        const list = parseAgents(response.data);
-        setIsLoading(false);
-        return list;
-      } catch (error) {
-        setIsLoading(false);
-        throw new Error(error instanceof Error ? error.message : String(error));
-      }
+  // Answers come in one state change each, as a page does not need the query's own subscription: the newest
+  // load's serial decides whether an answer still counts.
+  const run = useCallback(
+    (next: CatalogueLoad) => {
+      if (customerId === undefined) return;
+      client.fetchQuery(catalogueQuery(customerId, next)).then(
+        (page) => {
+          if (serial.current !== next.serial) return;
+          if (next.hidesSearch) onHideSearch();
+          setShown({ page, loading: false });
+        },
+        () => {
+          if (serial.current === next.serial)
+            setShown((before) => ({ page: before.page, loading: false, failed: next }));
+        },
+      );
     },
-    [setIsLoading],
+    [client, customerId, onHideSearch],
   );
-
-  const hideSearchBar = useCallback(() => setSearchVisible(false), []);
-  const searchBarVisibility = useCallback(() => setSearchVisible((visible) => !visible), []);
-  const changeView = useCallback(() => setIsGrid((grid) => !grid), []);
 
   const load = useCallback(
-    (text: string, page: number, beforeShowing?: () => void) => {
-      const show = guard((list: Product[]) => {
-        beforeShowing?.();
-        setProducts(list);
-        setFailed(undefined);
-      });
-      const showFailure = guard(() => setFailed({ text, page, beforeShowing }));
-      getAllplistList(text, page)
-        .then(show)
-        .catch((error: unknown) => {
-          logFailure(error);
-          showFailure();
-        });
+    (text: string, page: number, hidesSearch = false) => {
+      const next = { searchText: text, page, serial: ++serial.current, hidesSearch };
+      // The request goes out at the tap, before the screen draws the indicator.
+      run(next);
+      setShown((before) => ({ page: before.page, loading: true }));
       // Each new list shows from its top. The list goes there now, while it is still shown (a hidden one
-      // keeps its place on the web) and its layout is still clean, once the request is on its way.
+      // keeps its place on the web) and its layout is still clean.
       toTop();
     },
-    [getAllplistList, guard, toTop],
+    [run, toTop],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    load('', 1);
-  }, [load]);
+  const first = useRef(run);
+  useEffect(() => first.current({ searchText: '', page: 1, serial: 0, hidesSearch: false }), []);
 
   // The text a picked page loads with, read when picked; kept apart so that the handlers stay the same
   // from one rendering to the next and the field and the page numbers need not render again.
@@ -154,33 +101,26 @@ function useFutureProductsWidgetState(toTop: () => void) {
 
   const pickPage = useCallback(
     (page: number) => {
-      if (page < 1) return;
-      load(currentText.current, page, hideSearchBar);
+      if (page >= 1) load(currentText.current, page, true);
     },
-    [load, hideSearchBar],
+    [load],
   );
 
-  const retry = () => {
-    if (failed) load(failed.text, failed.page, failed.beforeShowing);
-  };
-
+  const failed = shown.failed;
   return {
-    pageShown,
+    pageShown: shown.page ?? noPagination,
     searchText,
-    isLoading,
-    failed: failed !== undefined,
-    retry,
-    searchVisible,
-    isGrid,
-    products,
-    getAllplistList,
-    hideSearchBar,
-    searchBarVisibility,
-    changeView,
+    isLoading: shown.loading,
+    failed: failed !== undefined && !shown.loading,
+    // The failed load once more, as a request of its own: a field it was to hide still goes once it succeeds.
+    retry: () => failed && load(failed.searchText, failed.page, failed.hidesSearch),
+    products: shown.page?.products ?? noProducts,
     changeSearchText,
     pickPage,
   };
 }
+
+const noProducts: readonly Product[] = [];
 
 type SearchFieldProps = Readonly<{ text: string; onChangeText: (text: string) => void; onClose: () => void }>;
 
@@ -211,22 +151,23 @@ function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
 
+export type CatalogueBodyProps = Readonly<{
+  /** The search field is shown; the frame's search button shows and hides it. */
+  searchVisible: boolean;
+  /** Upright cards in a grid, or wide cards in a list. */
+  isGrid: boolean;
+  /** Hides the search field: its close icon, a tap beside the cards, a picked page once it has arrived. */
+  onHideSearch: () => void;
+}>;
+
 /** The catalogue's body: search field, products as grid or list, and the page-number control. */
-export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHandle> }) {
+export function CatalogueBody({ searchVisible, isGrid, onHideSearch }: CatalogueBodyProps) {
   const theme = useTheme();
   const scroll = useRef<ScrollView>(null);
   const toTop = useCallback(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }), []);
-  const state = useFutureProductsWidgetState(toTop);
-  const { getAllplistList, hideSearchBar, searchBarVisibility, changeView } = state;
+  const state = useCatalogueState(toTop, onHideSearch);
 
-  useImperativeHandle(ref, () => ({ getAllplistList, parseAgents, hideSearchBar, searchBarVisibility, changeView }), [
-    getAllplistList,
-    hideSearchBar,
-    searchBarVisibility,
-    changeView,
-  ]);
-
-  const { products, isGrid } = state;
+  const { products } = state;
   // The cards stay as they are while the indicator comes and goes.
   const grid = useMemo(() => {
     const view = isGrid ? gridView : listView;
@@ -246,13 +187,13 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
 
   const onEmptySpace = () => {
     Keyboard.dismiss();
-    hideSearchBar();
+    onHideSearch();
   };
 
   return (
-    <Pressable testID="FutureProductsWidget" accessible={false} onPress={onEmptySpace} style={styles.body}>
-      {state.searchVisible && (
-        <SearchField text={state.searchText} onChangeText={state.changeSearchText} onClose={hideSearchBar} />
+    <Pressable testID="catalogue-body" accessible={false} onPress={onEmptySpace} style={styles.body}>
+      {searchVisible && (
+        <SearchField text={state.searchText} onChangeText={state.changeSearchText} onClose={onHideSearch} />
       )}
       <View style={styles.products}>
         {state.isLoading ? (
@@ -281,7 +222,7 @@ export function FutureProductsWidget({ ref }: { ref?: Ref<FutureProductsWidgetHa
           // Only hidden while a load runs, so that the next page fills these cards instead of building new ones.
           <View style={[styles.products, state.isLoading && styles.hidden]}>
             <ScrollView
-              testID="FutureProductsWidget.products"
+              testID="catalogue-products"
               ref={scroll}
               contentContainerStyle={styles.scrollContent}
               keyboardShouldPersistTaps="handled"

@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { destinations } from '@/models/destination';
+import type { Destination } from '@/models/destination';
 import { fixedBoxTextScale } from '@/widgets/frame/textScale';
 
-/** The tab frame's navigation bar: one item per destination, labels always shown. */
-export function LayoutScaffold({ state, navigation }: BottomTabBarProps) {
+/** The tab frame's navigation bar: one item per destination, in their order, labels always shown. */
+export function TabBar({
+  state,
+  navigation,
+  destinations,
+}: BottomTabBarProps & { destinations: readonly Destination[] }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const current = state.routes[state.index]?.name;

@@ -26,21 +26,23 @@ export const formatter = {
   },
 };
 
-export const PriceParsing = {
-  parsePrice: (price: Numeric | number): string => formatter.format(typeof price === 'number' ? price : price.value),
-};
+/** An amount in the euro format. */
+export function formatPrice(price: Numeric | number): string {
+  return formatter.format(typeof price === 'number' ? price : price.value);
+}
 
-export const StringPriceParsing = {
-  /** Undefined when the text, blanks around it aside, is not a number in plain decimal notation (0,25 is not). */
-  parsePrice: (text: string): string | undefined => {
-    const numeric = numericOfText(text.trim());
-    return numeric === undefined ? undefined : formatter.format(numeric.value);
-  },
-};
+/**
+ * An amount written as text, in the euro format; undefined when the text, blanks around it aside, is not a
+ * number in plain decimal notation (0,25 is not).
+ */
+export function formatPriceText(text: string): string | undefined {
+  const numeric = numericOfText(text.trim());
+  return numeric === undefined ? undefined : formatter.format(numeric.value);
+}
 
 /** The card's price text: empty when the product has no price. */
 export function priceText(product: Product): string {
-  return product.price === undefined ? '' : PriceParsing.parsePrice(product.price);
+  return product.price === undefined ? '' : formatPrice(product.price);
 }
 
 /** The deposit amount as written in the first tag whose name contains "DPG", or the empty text. */
@@ -53,5 +55,5 @@ export function getPfandValue(product: Product): string {
 /** The deposit line's text, or undefined when there is no deposit or its amount is not a number. */
 export function pfandText(product: Product): string | undefined {
   const value = getPfandValue(product);
-  return value === '' ? undefined : StringPriceParsing.parsePrice(value);
+  return value === '' ? undefined : formatPriceText(value);
 }

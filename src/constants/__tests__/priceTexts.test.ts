@@ -1,10 +1,10 @@
-import { getPfandValue, PriceParsing, pfandText, priceText, StringPriceParsing } from '@/constants/stringExtension';
+import { formatPrice, formatPriceText, getPfandValue, pfandText, priceText } from '@/constants/priceTexts';
 import { Product } from '@/models/product';
 import { type JsonObject, parseJson } from '@/lib/json';
 
 const nbsp = '\u00a0';
 
-describe('PriceParsing.parsePrice', () => {
+describe('formatPrice', () => {
   it.each([
     [2.5, `2,50${nbsp}€`],
     [3, `3,00${nbsp}€`],
@@ -19,15 +19,15 @@ describe('PriceParsing.parsePrice', () => {
     [999999.999, `1.000.000,00${nbsp}€`],
     [1e21, `1.000.000.000.000.000.000.000,00${nbsp}€`],
   ])('formats %p as %p', (amount, text) => {
-    expect(PriceParsing.parsePrice(amount)).toBe(text);
+    expect(formatPrice(amount)).toBe(text);
   });
 
   it('formats a price read from JSON by its value', () => {
-    expect(PriceParsing.parsePrice({ value: 21.99, isInteger: false })).toBe(`21,99${nbsp}€`);
+    expect(formatPrice({ value: 21.99, isInteger: false })).toBe(`21,99${nbsp}€`);
   });
 });
 
-describe('StringPriceParsing.parsePrice', () => {
+describe('formatPriceText', () => {
   it.each([
     ['2.5', `2,50${nbsp}€`],
     [' 0.08 ', `0,08${nbsp}€`],
@@ -40,7 +40,7 @@ describe('StringPriceParsing.parsePrice', () => {
     ['Infinity', undefined],
     ['0x10', undefined],
   ])('reads %p as %p', (text, formatted) => {
-    expect(StringPriceParsing.parsePrice(text)).toBe(formatted);
+    expect(formatPriceText(text)).toBe(formatted);
   });
 });
 
