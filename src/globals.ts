@@ -161,6 +161,11 @@ export const orderStatuses: ReadonlyMap<string, string> = new Map(
   }),
 );
 
+/** Whether `user` may open the shop's website in the app: the user "demo" has no account there. */
+export function hasWebShop(user: User | undefined): boolean {
+  return user?.username !== 'demo';
+}
+
 /**
  * Statuses whose orders the shop lets a customer order again: WooCommerce's default, which a shop changes
  * with its filter `woocommerce_valid_order_statuses_for_order_again`.

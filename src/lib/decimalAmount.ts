@@ -1,10 +1,11 @@
 /** Money as the shop writes it: plain decimal text ("12.50"), read and summed for the rows the app adds up. */
 
-const decimalNotation = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** Optional sign, digits with an optional point and fraction, optional exponent; nothing around it. */
+export const decimalNotation = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Whether a text is a number in plain decimal notation (blanks around it allowed); "12,50" is not. */
 export function isDecimalText(text: string): boolean {
-  return decimalNotation.test(text);
+  return decimalNotation.test(text.trim());
 }
 
 /**

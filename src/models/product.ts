@@ -12,6 +12,7 @@ import {
   optText,
   readList,
 } from '@/lib/json';
+import { decimalNotation } from '@/lib/decimalAmount';
 
 export type Category = Readonly<{ id?: number; name?: string; slug?: string }>;
 
@@ -98,8 +99,6 @@ export function readProducts(body: JsonValue | string | undefined): Product[] {
   return readList(body, Product.fromJson);
 }
 
-// Optional sign, digits with an optional point and fraction, optional exponent; nothing around it.
-const decimalNotation = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const integerNotation = /^[+-]?\d+$/;
 
 /**

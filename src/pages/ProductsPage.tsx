@@ -1,16 +1,14 @@
 import { Stack } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
 
 import { CatalogueBody } from '@/widgets/catalogue/CatalogueBody';
-import { TouchTarget } from '@/widgets/frame/TouchTarget';
+import { TitleBarButton } from '@/widgets/frame/TitleBarButton';
 import { usePageTitle } from '@/widgets/frame/usePageTitle';
 
 /** The catalogue tab: its title bar's buttons show or hide the search field and switch grid and list. */
 export function ProductsPage() {
   usePageTitle('Artikel');
-  const theme = useTheme();
   const [searchVisible, setSearchVisible] = useState(false);
   const [isGrid, setIsGrid] = useState(true);
 
@@ -26,28 +24,17 @@ export function ProductsPage() {
       title: 'Artikel',
       headerRight: () => (
         <View style={styles.actions}>
-          {/* Each target takes in its button's margins: 52 across. */}
-          <TouchTarget>
-            <IconButton
-              icon="magnify"
-              iconColor={theme.colors.primary}
-              accessibilityLabel="Suche"
-              onPress={searchBarVisibility}
-            />
-          </TouchTarget>
-          <TouchTarget>
-            <IconButton
-              icon={isGrid ? 'view-stream' : 'view-week'}
-              iconColor={theme.colors.primary}
-              accessibilityLabel="Ansicht wechseln"
-              testID={isGrid ? 'view-stream' : 'view-week'}
-              onPress={changeView}
-            />
-          </TouchTarget>
+          <TitleBarButton icon="magnify" accessibilityLabel="Suche" onPress={searchBarVisibility} />
+          <TitleBarButton
+            icon={isGrid ? 'view-stream' : 'view-week'}
+            accessibilityLabel="Ansicht wechseln"
+            testID={isGrid ? 'view-stream' : 'view-week'}
+            onPress={changeView}
+          />
         </View>
       ),
     };
-  }, [isGrid, theme.colors.primary]);
+  }, [isGrid]);
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { session, useSession } from '@/globals';
+import { hasWebShop, session, useSession } from '@/globals';
 import type { IconName } from '@/models/destination';
 import { decodeHtmlEntities } from '@/lib/htmlEntities';
 import { go, push } from '@/services/navigation';
@@ -33,7 +33,7 @@ export function SettingsPage() {
       action: () => push('/settings/address'),
     },
   ];
-  if (user?.username !== 'demo') {
+  if (hasWebShop(user)) {
     rows.push({ key: 'shop', text: 'Shop', icon: 'apps', label: 'App Öffnen', action: () => go('/webview') });
   }
   rows.push({ key: 'logout', text: '', icon: 'logout', label: 'Logout', action: logout });

@@ -1,5 +1,5 @@
 import { apiBaseUrl, consumerKey, consumerSecret, session, shopPlugin } from '@/globals';
-import { FormatError, isJsonObject, type JsonObject, type JsonValue, kindOf, parseJson } from '@/lib/json';
+import { FormatError, isJsonObject, type JsonObject, type JsonValue, kindOf, optText, parseJson } from '@/lib/json';
 
 import { platformFetch } from './platformFetch';
 
@@ -305,10 +305,7 @@ function utf8Length(text: string): number {
 
 /** The token of an ok answer: empty when missing or null. */
 function readToken(body: JsonObject): string {
-  const token = Object.prototype.hasOwnProperty.call(body, 'token') ? body['token'] : undefined;
-  if (token === undefined || token === null) return '';
-  if (typeof token !== 'string') throw new FormatError('token', `expected text, got ${kindOf(token)}`);
-  return token;
+  return optText(body, 'token') ?? '';
 }
 
 function decodeBody(text: string, contentType: string | null): Body {

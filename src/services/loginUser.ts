@@ -4,6 +4,7 @@ import { CustomLink } from '@/models/customLink';
 import { userFromRole } from '@/models/user';
 import { apiServices, objectBody, readAnswer } from '@/services/ApiServices';
 import { isJsonArray, isJsonObject, type JsonObject, optRecord, optText } from '@/lib/json';
+import { watchedValue } from '@/lib/watchedValue';
 import { go, prepare } from '@/services/navigation';
 import { showInSnackBar } from '@/services/messageQueue';
 import { settleSiteLogout } from '@/services/siteLogout';
@@ -15,28 +16,13 @@ export const loginMessages = {
   loggedIn: 'User logged in...',
 } as const;
 
-let preparingHome = false;
-const preparationListeners = new Set<() => void>();
-
-function setPreparingHome(preparing: boolean): void {
-  if (preparing === preparingHome) return;
-  preparingHome = preparing;
-  for (const listener of [...preparationListeners]) listener();
-}
+const preparingHome = watchedValue(false);
 
 /**
  * Whether a sign-in past its token is building the tab frame out of sight: the frame may be built while
  * nobody is signed in yet, hidden, and goes again when the sign-in stops.
  */
-export const homePreparation = {
-  get: (): boolean => preparingHome,
-  subscribe(listener: () => void): () => void {
-    preparationListeners.add(listener);
-    return () => {
-      preparationListeners.delete(listener);
-    };
-  },
-};
+export const homePreparation = { get: preparingHome.get, subscribe: preparingHome.subscribe };
 
 type Addresses = Readonly<{ billing?: Address; shipping?: Address }>;
 
@@ -95,12 +81,12 @@ export async function loginUser(username: string, password: string, homeReady?: 
 
   // The token is granted: the home tab is built out of sight while the other answers come, so that the
   // last one only switches screens.
-  setPreparingHome(true);
+  preparingHome.set(true);
   prepare('/home');
   try {
     await completeSignIn(homeReady);
   } finally {
-    setPreparingHome(false);
+    preparingHome.set(false);
   }
 }
 

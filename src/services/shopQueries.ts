@@ -13,7 +13,7 @@ import { type CataloguePage, loadCataloguePage, loadOrders, loadPost, loadPosts 
  * reconnect, when a screen is built once more), and a load runs whatever the platform says of the network.
  * What is loaded stays only while a screen shows it, and nothing at all once the session ends.
  */
-export function createShopQueryClient(): QueryClient {
+function createShopQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -39,7 +39,7 @@ export const shopQueryClient = createShopQueryClient();
 onSessionEnd(() => shopQueryClient.clear());
 
 /** A load that gave no usable answer; the message says which kind, never a body. */
-export class LoadFailed extends Error {
+class LoadFailed extends Error {
   constructor(what: string, answer: Exclude<Answer<unknown>, { kind: 'ok' }> | { kind: 'partial' }) {
     super(`${what}: ${describe(answer)}`);
     this.name = 'LoadFailed';
@@ -59,7 +59,7 @@ function describe(answer: Exclude<Answer<unknown>, { kind: 'ok' }> | { kind: 'pa
   }
 }
 
-export const ordersKey = (customerId: number) => ['orders', customerId] as const;
+const ordersKey = (customerId: number) => ['orders', customerId] as const;
 
 /**
  * The customer's orders. While a load of several pages runs, the data holds the orders read so far. A load

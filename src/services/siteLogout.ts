@@ -4,21 +4,16 @@
  * the network, and once more before the next sign-in. Kept apart from the logout itself (siteSession), which
  * reads web pages and would bring the HTML character table into the sign-in screen's bundle.
  */
+import { watchedValue } from '@/lib/watchedValue';
+
 export type SiteLogoutState = 'done' | 'running' | 'failed';
 
 /** One attempt: true once the website session has ended (or there is none to reach), false when it failed. */
 export type EndSiteSession = () => Promise<boolean>;
 
-let state: SiteLogoutState = 'done';
+const state = watchedValue<SiteLogoutState>('done');
 let running: Promise<void> | undefined;
 let end: EndSiteSession | undefined;
-const listeners = new Set<() => void>();
-
-function set(next: SiteLogoutState): void {
-  if (next === state) return;
-  state = next;
-  for (const listener of [...listeners]) listener();
-}
 
 /** The browser's own network events; React Native's global object has none. */
 function networkEvents(): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined {
@@ -36,12 +31,12 @@ function attempt(): Promise<void> {
   const ending = end;
   if (ending === undefined) return Promise.resolve();
   running ??= (async () => {
-    set('running');
+    state.set('running');
     const ended = await ending();
     running = undefined;
     if (ended) networkEvents()?.removeEventListener('online', onOnline);
     else networkEvents()?.addEventListener('online', onOnline);
-    set(ended ? 'done' : 'failed');
+    state.set(ended ? 'done' : 'failed');
   })();
   return running;
 }
@@ -52,15 +47,7 @@ export function signOutOfSite(endSiteSession: EndSiteSession): void {
   void attempt();
 }
 
-export const siteLogout = {
-  state: (): SiteLogoutState => state,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const siteLogout = { state: state.get, subscribe: state.subscribe };
 
 /**
  * Awaited before a sign-in: a logout that still runs ends first, and one that failed is tried once more, so
@@ -68,5 +55,5 @@ export const siteLogout = {
  */
 export async function settleSiteLogout(): Promise<void> {
   if (running) await running;
-  if (state === 'failed') await attempt();
+  if (state.get() === 'failed') await attempt();
 }

@@ -111,7 +111,7 @@ function useCatalogueState(toTop: () => void, onHideSearch: () => void) {
     pageShown: shown.page ?? noPagination,
     searchText,
     isLoading: shown.loading,
-    failed: failed !== undefined && !shown.loading,
+    failed: failed !== undefined,
     // The failed load once more, as a request of its own: a field it was to hide still goes once it succeeds.
     retry: () => failed && load(failed.searchText, failed.page, failed.hidesSearch),
     products: shown.page?.products ?? noProducts,

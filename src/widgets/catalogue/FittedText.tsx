@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 /** What a `FittedText` knows of its slot and of its own width at the type step it is shown in. */
 type Fit = Readonly<{ text: string; box: number; step: number; width?: number }>;
@@ -13,13 +13,11 @@ type Fit = Readonly<{ text: string; box: number; step: number; width?: number }>
 export function FittedText({
   text,
   fonts,
-  style,
   testID,
   maxFontSizeMultiplier,
 }: {
   text: string;
   fonts: readonly TextStyle[];
-  style?: StyleProp<TextStyle>;
   testID?: string;
   /** The most the system's text size enlarges the text (its width is measured as drawn, enlarged). */
   maxFontSizeMultiplier?: number;
@@ -65,7 +63,7 @@ export function FittedText({
           numberOfLines={1}
           ellipsizeMode="tail"
           maxFontSizeMultiplier={maxFontSizeMultiplier}
-          style={[font, style, styles.ellipsised]}
+          style={[font, styles.ellipsised]}
         >
           {text}
         </Text>
@@ -74,7 +72,7 @@ export function FittedText({
           testID={testID}
           numberOfLines={1}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
-          style={[font, style, styles.natural]}
+          style={[font, styles.natural]}
           onLayout={onText}
         >
           {text}

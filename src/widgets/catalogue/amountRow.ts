@@ -37,7 +37,6 @@ export const amountFontsOf = themedStyles((theme: MD3Theme) => {
     pfand: heavy(titleMedium),
     small: heavy(titleSmall),
     smallest: heavy(labelMedium),
-    note: { ...bodySmall, color },
     // The note after an amount: never narrower than `noteEms`, never cut.
     endNote: { ...bodySmall, color, minWidth: noteEms * noteSize, flexShrink: 0, textAlign: 'left' },
     // "zzgl." before the deposit: its own width, never cut.

@@ -8,14 +8,10 @@ import { useWindowDimensions } from 'react-native';
  */
 export const fixedBoxTextScale = 1.5;
 
-/** The factor a text is drawn at under the system's `fontScale` when it may grow at most by `cap`. */
-export function textScaleOf(fontScale: number, cap: number = fixedBoxTextScale): number {
-  return Math.min(fontScale > 0 ? fontScale : 1, Math.max(1, cap));
-}
-
 /** The factor the texts of a fixed box are drawn at now; it follows the system setting while the app runs. */
-export function useTextScale(cap: number = fixedBoxTextScale): number {
-  return textScaleOf(useWindowDimensions().fontScale, cap);
+export function useTextScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return Math.min(fontScale > 0 ? fontScale : 1, fixedBoxTextScale);
 }
 
 /** How many lines of `lineHeight`, drawn at `scale`, fit into `room`: at least 1 and at most `most`. */

@@ -4,7 +4,7 @@ import { Children, type ComponentProps, memo, type ReactElement, type ReactNode,
 import { I18nManager, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, type MD3Theme, useTheme } from 'react-native-paper';
 
-import { orderAgainStatuses, orderStatuses, statusColors, useSession } from '@/globals';
+import { hasWebShop, orderAgainStatuses, orderStatuses, statusColors, useSession } from '@/globals';
 import { themedStyles } from '@/styles/themedStyles';
 import type { LineItem, Order, TaxLine } from '@/models/order';
 import { type DateTime, formatDateTime } from '@/lib/dateTime';
@@ -233,7 +233,7 @@ function OrderAgainButton({ order }: { order: Order }) {
   const { currentUser } = useSession();
   const { id, status } = order;
   if (id === undefined || !Number.isSafeInteger(id) || id <= 0) return null;
-  if (status === undefined || !orderAgainStatuses.has(status) || currentUser?.username === 'demo') return null;
+  if (status === undefined || !orderAgainStatuses.has(status) || !hasWebShop(currentUser)) return null;
   return (
     <View style={styles.orderAgain}>
       <Button mode="elevated" icon="cart-arrow-down" onPress={() => openOrderAgain(id)}>
