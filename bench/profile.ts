@@ -16,6 +16,7 @@ import { extraOrdersFor } from '../demo-shop/src/data/orders';
 import { demoCustomer } from '../demo-shop/src/data/users';
 import { startDemoShop } from '../demo-shop/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { homeShown } from './probes';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 7360);
@@ -194,7 +195,7 @@ async function main(): Promise<void> {
         page,
         cdp,
         () => page.getByRole('button', { name: 'Login' }).click(press),
-        `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite') && !t.closest('[aria-hidden=true]') && t.checkVisibility({ visibilityProperty: true }))`,
+        homeShown,
         process.env.PROFILE_TAIL ? /custom_links/ : undefined,
       );
       if (tasks.includes('signin')) await account(signin);

@@ -24,6 +24,7 @@ import { debounceMs } from '../src/services/Debouncer';
 import { measureDecoding } from './decode';
 import { fast3g, firstLoad, slow3g, type FirstLoad } from './firstLoad';
 import { buildFloor } from './floor/build';
+import { homeShown } from './probes';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A load over an emulated line takes seconds and varies little: its bytes and round trips decide it.
@@ -183,9 +184,6 @@ async function jsHeapMb(page: Page): Promise<number> {
 // handlers of the press itself, which a real release, 50-150 ms later, never does.
 const humanPress = { delay: 80 };
 
-// Shown, not merely there: the sign-in builds the tab frame out of sight while its requests run. Its hiding is
-// first told by the markup (out of the screen readers' reach), so that no frame pays for a style check then.
-const homeShown = `[...document.querySelectorAll('[role=tab][aria-selected=true]')].some((t) => t.textContent.includes('Startseite') && !t.closest('[aria-hidden=true]') && t.checkVisibility({ visibilityProperty: true }))`;
 const firstTitle = `document.querySelector('[data-testid="TProductTitleText"]')`;
 const allTitlesMatch = (text: string) =>
   `(() => { const t = [...document.querySelectorAll('[data-testid="TProductTitleText"]')]; return t.length > 0 && t.every((e) => e.innerText.includes(${JSON.stringify(text)})); })()`;

@@ -24,28 +24,29 @@ import { dirname, join, resolve } from 'node:path';
 
 import { buildMedia, uploads as demoUploads } from '../demo-shop/src/shop';
 import { pictureUploads } from '../demo-shop/src/media/pictures';
+import { buildPluginZip } from '../shop-plugin/build-zip.mjs';
 import * as seed from './seed';
 
 const root = resolve(__dirname, '..');
 const php = join(__dirname, 'php');
 
-export const wordpressBuilds = '@wp-playground/wordpress-builds@0.9.19';
+const wordpressBuilds = '@wp-playground/wordpress-builds@0.9.19';
 /** WordPress 6.5.5, in the package's own folder layout. */
 const wordpressZip = 'package/src/wordpress/wp-6.5.zip';
-export const pluginZips = {
+const pluginZips = {
   woocommerce: { zip: 'woocommerce-9.4.3.zip', file: 'woocommerce/woocommerce.php' },
   jwt: { zip: 'jwt-authentication-for-wp-rest-api-1.3.4.zip', file: 'jwt-authentication-for-wp-rest-api/jwt-auth.php' },
 } as const;
 
 /** The release zips: `REAL_SHOP_VENDOR_DIR`, or `shared/vendor` beside the checkout (or beside its parent). */
-export function vendorDir(): string {
+function vendorDir(): string {
   const chosen = process.env.REAL_SHOP_VENDOR_DIR;
   if (chosen) return resolve(chosen);
   const candidates = [resolve(root, '..', 'shared', 'vendor'), resolve(root, '..', '..', 'shared', 'vendor')];
   return candidates.find((dir) => existsSync(dir)) ?? candidates[0]!;
 }
 
-export function cacheDir(): string {
+function cacheDir(): string {
   const chosen = process.env.REAL_SHOP_CACHE;
   if (chosen) return resolve(chosen);
   return join(process.env.XDG_CACHE_HOME || join(homedir(), '.cache'), 'quorvel-depot', 'real-shop');
@@ -309,8 +310,7 @@ export async function startRealShop(options: RealShopOptions): Promise<RealShop>
 
     const consumerKey = `ck_${secret(20)}`;
     const consumerSecret = `cs_${secret(20)}`;
-    const pluginZip = join(runDir, 'quorvel-depot-app.zip');
-    run('node', [join(root, 'shop-plugin', 'build-zip.mjs'), '--out', pluginZip]);
+    const pluginZip = buildPluginZip(join(runDir, 'quorvel-depot-app.zip'));
     const input = join(runDir, 'input.json');
     writeFileSync(
       input,

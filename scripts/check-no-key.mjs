@@ -19,7 +19,7 @@ function filesBelow(dir) {
 }
 
 /** Each file of `dir` with the key texts found in it. */
-export function keyTextsIn(dir) {
+function keyTextsIn(dir) {
   return filesBelow(dir).flatMap((file) => {
     const found = readFileSync(file, 'latin1').match(keyText);
     return found ? [{ file, found: [...new Set(found)] }] : [];

@@ -166,8 +166,6 @@ function writeSubset(name) {
   const full = path.join(root, font.full);
   const codePoints = font.characters();
   const bytes = fs.readFileSync(full);
-  // The check runs on the full font too: a character that only it lacks is no fault of the cut.
-  checkCoverage(bytes, codePoints, font.full);
   const key = crypto
     .createHash('sha256')
     .update(bytes)
@@ -176,7 +174,10 @@ function writeSubset(name) {
     .slice(0, 16);
   const file = path.join(subsetDir, path.basename(full));
   const keyFile = `${file}.key`;
+  // A cut under the same key was made from these bytes for these characters, so it passed both checks below.
   if (fs.existsSync(file) && fs.existsSync(keyFile) && fs.readFileSync(keyFile, 'utf8') === key) return file;
+  // The check runs on the full font too: a character that only it lacks is no fault of the cut.
+  checkCoverage(bytes, codePoints, font.full);
   const subset = subsetFont(bytes, codePoints);
   checkCoverage(subset, codePoints, `the cut of ${path.basename(full)}`);
   fs.mkdirSync(subsetDir, { recursive: true });
@@ -192,4 +193,4 @@ function writeFontSubsets() {
   return Object.fromEntries(Object.keys(fonts).map((name) => [path.join(root, fonts[name].full), writeSubset(name)]));
 }
 
-module.exports = { brandTexts, brandCharacters, characterMap, fonts, subsetFont, writeFontSubsets };
+module.exports = { brandCharacters, characterMap, fonts, writeFontSubsets };

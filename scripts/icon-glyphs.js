@@ -21,15 +21,21 @@ function sourceFiles(dir) {
   });
 }
 
+let used;
+
+/** Name → code point of each icon kept. Scanned once per process: Metro's start asks for it twice. */
 function usedGlyphs() {
-  const full = JSON.parse(fs.readFileSync(fullMapPath, 'utf8'));
-  const names = new Set(toolkitIcons);
-  for (const file of sourceFiles(path.join(root, 'src'))) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g)) {
-      if (Object.hasOwn(full, match[1])) names.add(match[1]);
+  if (!used) {
+    const full = JSON.parse(fs.readFileSync(fullMapPath, 'utf8'));
+    const names = new Set(toolkitIcons);
+    for (const file of sourceFiles(path.join(root, 'src'))) {
+      for (const match of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g)) {
+        if (Object.hasOwn(full, match[1])) names.add(match[1]);
+      }
     }
+    used = Object.freeze(Object.fromEntries([...names].sort().map((name) => [name, full[name]])));
   }
-  return Object.fromEntries([...names].sort().map((name) => [name, full[name]]));
+  return used;
 }
 
 /** Writes the subset where Metro watches files (inside the project, never committed) and gives its path. */

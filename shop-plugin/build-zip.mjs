@@ -7,7 +7,7 @@ import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateRawSync } from 'node:zlib';
 
-export const pluginSlug = 'quorvel-depot-app';
+const pluginSlug = 'quorvel-depot-app';
 const pluginDir = join(dirname(fileURLToPath(import.meta.url)), pluginSlug);
 
 function filesBelow(dir) {
@@ -17,7 +17,7 @@ function filesBelow(dir) {
 }
 
 /** A zip (deflate) of `entries`, each a name inside the archive and its bytes. */
-export function zip(entries) {
+function zip(entries) {
   const dosTime = 0; // 00:00:00
   const dosDate = (1 << 5) | 1; // 1980-01-01
   const locals = [];

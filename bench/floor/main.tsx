@@ -5,6 +5,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { debounceMs } from '../../src/services/Debouncer';
+
 declare const SHOP: string;
 declare const BASIC: string;
 
@@ -12,7 +14,6 @@ type Json = Record<string, unknown>;
 type Product = { name: string; price: string; pfand?: string; image?: string };
 type Order = { id: string; status: string; date: string; total: string };
 
-const debounceMs = 1000;
 const statuses: Record<string, [string, string]> = {
   pending: ['Ausstehende Zahlung', '#495057'],
   processing: ['In Bearbeitung', '#FAB005'],

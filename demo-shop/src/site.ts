@@ -14,8 +14,8 @@ import {
   sameText,
   userFromLoginCookie,
 } from './auth';
-import { phpRound, type ComputedOrder, type OrderStatus } from './data/orders';
-import { picturePathOf, productById, products, taxRateOf } from './data/products';
+import { taxIn, toCents, type ComputedOrder, type OrderStatus } from './data/orders';
+import { picturePathOf, products, taxRateOf } from './data/products';
 import { isStaff, type DemoUser } from './data/users';
 import { validateRedirect } from './redirect';
 import { uploads, type CartLine, type Notice, type Shop } from './shop';
@@ -262,8 +262,6 @@ function priceHtml(cents: number): string {
   );
 }
 
-const toCents = (value: number) => Math.round(phpRound(value, 2) * 100);
-
 /** The notices waiting for the customer, printed once, as wc_print_notices does. */
 function noticesHtml(notices: readonly Notice[]): string {
   const errors = notices.filter((notice) => notice.kind === 'error');
@@ -440,8 +438,8 @@ function fillCartFromOrder(shop: Shop, user: DemoUser, id: number): void {
   }
   const cart = new Map<number, CartLine>();
   for (const line of order.lines) {
-    const product = productById(line.product.id);
-    if (product && product.stock === 'instock') cart.set(product.id, { product, quantity: line.quantity });
+    const { product } = line;
+    if (product.stock === 'instock') cart.set(product.id, { product, quantity: line.quantity });
   }
   shop.carts.set(user.id, [...cart.values()]);
   const missing = order.lines.length - cart.size;
@@ -501,7 +499,7 @@ function cartPage(visitor: Visitor, shop: Shop): Html {
   for (const { product, quantity } of lines) {
     const rate = taxRateOf(product.taxClass);
     const gross = toCents(Number(product.price)) * quantity;
-    taxByRate.set(rate, (taxByRate.get(rate) ?? 0) + (gross * rate) / (1 + rate));
+    taxByRate.set(rate, (taxByRate.get(rate) ?? 0) + taxIn(gross, rate));
   }
   const taxes = [...taxByRate]
     .sort(([a], [b]) => b - a)

@@ -381,7 +381,7 @@ export const orderSeeds: readonly OrderSeed[] = [
   },
 ];
 
-/** Older orders of the demo customer by default: 23 in all, more than WooCommerce's first page of 10. */
+/** Older orders of the demo customer by default: 24 in all with the draft, more than WooCommerce's first page of 10. */
 export const defaultExtraOrders = 15;
 
 /** How many older orders give the demo customer `total` orders in the listing, the hand-written ones included. */
@@ -553,7 +553,7 @@ function orderKey(id: number): string {
 }
 
 /** The VAT inside a gross amount, unrounded, as WooCommerce takes it out (rate ÷ (1 + rate) of the gross). */
-const taxIn = (gross: number, rate: number) => (gross * rate) / (1 + rate);
+export const taxIn = (gross: number, rate: number) => (gross * rate) / (1 + rate);
 
 /**
  * Net total, tax and unit price of a line from its gross total, as the real shop stores an order's line:
@@ -574,7 +574,8 @@ export function lineAmounts(
   return { subtotalNet, subtotalTax, net, tax, price: net / quantity };
 }
 
-const toCents = (value: number) => Math.round(phpRound(value, 2) * 100);
+/** An amount in euro as whole cents, rounded as PHP's round() does. */
+export const toCents = (value: number) => Math.round(phpRound(value, 2) * 100);
 
 /**
  * What each coupon takes off each line's gross amount (cents), as WooCommerce's discounts work it out: a
