@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,13 +26,50 @@ export async function expectLocation(page: Page, location: string, timeout?: num
   await expect.poll(() => new URL(page.url()).pathname.replace(/^\/app/, '') || '/', { timeout }).toBe(location);
 }
 
-/** Signs in through the sign-in screen, as a customer does, and waits for the home tab. */
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.goto(at('/login'));
+/** Fills in the sign-in screen on show and presses "Login", without waiting for where it leads. */
+export async function submitSignIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByLabel('Benutzername').fill(username);
   await page.getByLabel('Passwort').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in through the sign-in screen, as a customer does, and waits for the home tab. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.goto(at('/login'));
+  await submitSignIn(page, username, password);
   await expectLocation(page, '/home');
+}
+
+/** Waits until the greeting the sign-in leaves on screen for a few seconds has gone. */
+export async function greetingGone(page: Page): Promise<void> {
+  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+}
+
+/**
+ * Holds back the answers to the requests `matches` picks until `release` is called, as a slow network does;
+ * `held` settles once the first of them is asked for.
+ */
+export async function holdBack(
+  page: Page,
+  matches: RegExp | ((url: URL) => boolean),
+): Promise<{ release: () => void; held: Promise<void> }> {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => {};
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(matches, async (route: Route) => {
+    arrived();
+    await gate;
+    await route.continue();
+  });
+  return { release, held };
+}
+
+/** Script errors of the page: any one means the app broke down instead of showing a failure. */
+export function watchForCrashes(page: Page): string[] {
+  const crashes: string[] = [];
+  page.on('pageerror', (error) => crashes.push(error.message));
+  return crashes;
 }
 
 /** Runs axe on the page as it stands; fails on any serious or critical violation. */

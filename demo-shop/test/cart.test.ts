@@ -5,7 +5,7 @@ import { productBySku } from '../src/data/products';
 import { businessCustomer, demoCustomer, stateCustomer, type DemoUser } from '../src/data/users';
 import { escapeHtml } from '../src/site';
 import { liveFixture } from './fixtures';
-import { request, useShop } from './helpers';
+import { request, siteCookie, useShop } from './helpers';
 
 /** WooCommerce's order-again template: the link inside `p.order-again`, its query written by esc_url. */
 const orderAgainLink = /<p class="order-again">\s*<a href="([^"]*)" class="button">[^<]+<\/a>\s*<\/p>/;
@@ -31,16 +31,6 @@ describe("My account's order page, its order-again link and the cart", () => {
   const shop = useShop();
   const site = () => shop().siteUrl;
 
-  async function cookieFor(user: DemoUser): Promise<string> {
-    const answer = await request(`${site()}/wp-login.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ log: user.username, pwd: user.password }).toString(),
-    });
-    assert.equal(answer.status, 302);
-    return (answer.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  }
-
   const page = (path: string, cookie?: string) =>
     request(`${site()}${path}`, { headers: cookie ? { Cookie: cookie } : {} });
 
@@ -54,7 +44,7 @@ describe("My account's order page, its order-again link and the cart", () => {
     const real = orderAgainLink.exec(liveFixture('live/view-order-firma_kunde.html'))?.[1] ?? '';
     assert.match(real, /^https:\/\/127\.0\.0\.1:8443\/cart\/\?order_again=140&#038;_wpnonce=[0-9a-f]{10}$/);
 
-    const cookie = await cookieFor(businessCustomer);
+    const cookie = await siteCookie(shop(), businessCustomer);
     const html = (await page('/my-account/view-order/2168/', cookie)).text;
     const ours = orderAgainLink.exec(html)?.[1] ?? '';
     assert.match(ours, new RegExp(`^${site()}/cart/\\?order_again=2168&#038;_wpnonce=[0-9a-f]{10}$`));
@@ -73,7 +63,7 @@ describe("My account's order page, its order-again link and the cart", () => {
   });
 
   test('offers the link for a completed order only; the page says the status of any other', async () => {
-    const cookie = await cookieFor(demoCustomer);
+    const cookie = await siteCookie(shop(), demoCustomer);
     const placed = seedsOf(demoCustomer).filter((order) => order.status !== 'checkout-draft');
     assert.equal(new Set(placed.map((order) => order.status)).size, 8, 'one order per status');
     for (const order of placed) {
@@ -87,8 +77,8 @@ describe("My account's order page, its order-again link and the cart", () => {
   });
 
   test("shows an order to the customer who placed it only, and My account's sign-in form to a visitor", async () => {
-    const own = await cookieFor(demoCustomer);
-    const other = await cookieFor(businessCustomer);
+    const own = await siteCookie(shop(), demoCustomer);
+    const other = await siteCookie(shop(), businessCustomer);
     for (const cookie of [other, own]) {
       const path = cookie === own ? '/my-account/view-order/2168/' : '/my-account/view-order/2140/';
       const answer = await page(path, cookie);
@@ -105,7 +95,7 @@ describe("My account's order page, its order-again link and the cart", () => {
   });
 
   test('following the link fills the cart with the lines and quantities of the order, and redirects to it', async () => {
-    const cookie = await cookieFor(demoCustomer);
+    const cookie = await siteCookie(shop(), demoCustomer);
     const link = (await linkOf(2140, cookie)) ?? '';
     const answer = await request(link, { headers: { Cookie: cookie } });
     assert.equal(answer.status, 302);
@@ -133,13 +123,13 @@ describe("My account's order page, its order-again link and the cart", () => {
   });
 
   test("without the nonce of the visitor's session the cart stays as it is", async () => {
-    const cookie = await cookieFor(businessCustomer);
+    const cookie = await siteCookie(shop(), businessCustomer);
     const link = new URL((await linkOf(2168, cookie)) ?? '');
     await request(link.href, { headers: { Cookie: cookie } });
     const before = cartLines((await page('/cart/', cookie)).text);
     assert.equal(before.length, 2);
 
-    const otherSession = await cookieFor(demoCustomer);
+    const otherSession = await siteCookie(shop(), demoCustomer);
     const cases: [string, string | undefined][] = [
       ['no nonce', undefined],
       ['a guessed nonce', '0123456789'],
@@ -159,7 +149,7 @@ describe("My account's order page, its order-again link and the cart", () => {
   });
 
   test('an order the customer may not order again empties the cart, as WooCommerce does', async () => {
-    const cookie = await cookieFor(businessCustomer);
+    const cookie = await siteCookie(shop(), businessCustomer);
     const link = new URL((await linkOf(2146, cookie)) ?? '');
     await request(link.href, { headers: { Cookie: cookie } });
     assert.equal(cartLines((await page('/cart/', cookie)).text).length, 3);
@@ -179,7 +169,7 @@ describe("My account's order page, its order-again link and the cart", () => {
     const gone = order?.lines.filter(([sku]) => productBySku(sku).stock === 'outofstock') ?? [];
     assert.equal(gone.length, 1);
 
-    const cookie = await cookieFor(stateCustomer);
+    const cookie = await siteCookie(shop(), stateCustomer);
     const link = (await linkOf(2196, cookie)) ?? '';
     assert.ok(link, 'WooCommerce offers the link whatever the stock');
     await request(link, { headers: { Cookie: cookie } });

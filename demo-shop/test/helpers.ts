@@ -1,6 +1,8 @@
 /** Shared set-up for the demo shop's tests: a server on a free port and small request helpers. */
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../src/auth';
+import type { DemoUser } from '../src/data/users';
 import { startDemoShop, type DemoShop, type DemoShopOptions } from '../src/server';
 
 export const basicAuth =
@@ -42,6 +44,17 @@ export async function signIn(shop: DemoShop, username: string, password: string)
   });
   if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
   return (answer.json() as { token: string }).token;
+}
+
+/** Signs `user` in at the website's wp-login.php form; gives the session's cookie pair for a Cookie header. */
+export async function siteCookie(shop: DemoShop, user: DemoUser): Promise<string> {
+  const answer = await request(`${shop.siteUrl}/wp-login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ log: user.username, pwd: user.password }).toString(),
+  });
+  assert.equal(answer.status, 302);
+  return (answer.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
 }
 
 export type ErrorBody = { code: string; message: string; data: { status: number } };

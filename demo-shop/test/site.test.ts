@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { orderSeeds } from '../src/data/orders';
-import { businessCustomer, demoCustomer, staffUser, type DemoUser } from '../src/data/users';
+import { businessCustomer, demoCustomer, staffUser } from '../src/data/users';
 import { escapeHtml } from '../src/site';
-import { request, useShop } from './helpers';
+import { request, siteCookie, useShop } from './helpers';
 
 describe('website sign-in', () => {
   const shop = useShop();
@@ -19,13 +19,6 @@ describe('website sign-in', () => {
   const attempts = async (user: string) =>
     ((await request(`${site()}/__demo/login-attempts?user=${encodeURIComponent(user)}`)).json() as { attempts: number })
       .attempts;
-
-  /** The cookie pair from a successful sign-in, for the Cookie header. */
-  async function cookieFor(user: DemoUser): Promise<string> {
-    const answer = await submit(user.username, user.password);
-    assert.equal(answer.status, 302);
-    return (answer.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
-  }
 
   test('the form has the WordPress fields and carries redirect_to and reauth', async () => {
     const target = `${site()}/wp-admin/`;
@@ -135,15 +128,15 @@ describe('website sign-in', () => {
     const picture = /<img src="([^"]+)"/.exec(anonymous.text)?.[1];
     assert.equal(picture, '/wp-content/uploads/2025/05/banner-1.png');
     assert.equal((await request(`${site()}${picture}`)).status, 200);
-    const signedIn = await request(`${site()}/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
+    const signedIn = await request(`${site()}/`, { headers: { Cookie: await siteCookie(shop(), demoCustomer) } });
     assert.ok(signedIn.text.includes(`Angemeldet als <strong>${demoCustomer.display}</strong>`));
-    const tampered = (await cookieFor(demoCustomer)).replace('kunde', 'marktleitung');
+    const tampered = (await siteCookie(shop(), demoCustomer)).replace('kunde', 'marktleitung');
     const forged = await request(`${site()}/`, { headers: { Cookie: tampered } });
     assert.ok(!forged.text.includes('Angemeldet als'), 'a changed cookie signs nobody in');
   });
 
   test('a display name stored with a character reference is written once, as esc_html does', async () => {
-    const page = await request(`${site()}/`, { headers: { Cookie: await cookieFor(businessCustomer) } });
+    const page = await request(`${site()}/`, { headers: { Cookie: await siteCookie(shop(), businessCustomer) } });
     assert.ok(page.text.includes('Angemeldet als <strong>Getränke Müller &amp; Söhne</strong>'));
     assert.equal(
       escapeHtml('Kästen & <Flaschen> "Pfand" &#038; &x'),
@@ -160,19 +153,21 @@ describe('website sign-in', () => {
     assert.equal(location.searchParams.get('redirect_to'), `${site()}/wp-admin/`);
     assert.equal(location.searchParams.get('reauth'), '1');
 
-    const staff = await request(`${site()}/wp-admin/`, { headers: { Cookie: await cookieFor(staffUser) } });
+    const staff = await request(`${site()}/wp-admin/`, { headers: { Cookie: await siteCookie(shop(), staffUser) } });
     assert.equal(staff.status, 200);
     assert.equal(staff.headers.get('x-frame-options'), 'SAMEORIGIN');
     assert.match(staff.text, /<h1>Dashboard<\/h1>/);
 
-    const customer = await request(`${site()}/wp-admin/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
+    const customer = await request(`${site()}/wp-admin/`, {
+      headers: { Cookie: await siteCookie(shop(), demoCustomer) },
+    });
     assert.equal(customer.status, 403);
     assert.ok(customer.text.includes('nicht die Berechtigung, auf diese Seite zuzugreifen'));
     assert.doesNotMatch(customer.text, /Dashboard/);
   });
 
   test("logging out needs the nonce of the visitor's session, which the confirmation page holds", async () => {
-    const cookie = await cookieFor(demoCustomer);
+    const cookie = await siteCookie(shop(), demoCustomer);
     const account = () => request(`${site()}/my-account/`, { headers: { Cookie: cookie } });
     assert.ok((await account()).text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
 
@@ -186,7 +181,7 @@ describe('website sign-in', () => {
     assert.equal(link.searchParams.get('action'), 'logout');
     assert.match(link.searchParams.get('_wpnonce') ?? '', /^[0-9a-f]{10}$/);
 
-    const foreign = await request(link.href, { headers: { Cookie: await cookieFor(staffUser) } });
+    const foreign = await request(link.href, { headers: { Cookie: await siteCookie(shop(), staffUser) } });
     assert.equal(foreign.status, 403, "another session's nonce logs nobody out");
     const guessed = await request(`${site()}/wp-login.php?action=logout&_wpnonce=0123456789`, {
       headers: { Cookie: cookie },
@@ -204,7 +199,9 @@ describe('website sign-in', () => {
     assert.equal(anonymous.status, 200);
     assert.ok(anonymous.text.includes('<h2>Anmelden</h2>'));
     assert.ok(!anonymous.text.includes(demoCustomer.display));
-    const signedIn = await request(`${site()}/my-account/`, { headers: { Cookie: await cookieFor(demoCustomer) } });
+    const signedIn = await request(`${site()}/my-account/`, {
+      headers: { Cookie: await siteCookie(shop(), demoCustomer) },
+    });
     assert.ok(signedIn.text.includes(`Hallo <strong>${demoCustomer.display}</strong>`));
     assert.match(signedIn.text, /<td><a href="\/my-account\/view-order\/2187\/">#2187<\/a><\/td>/);
     // The checkout the customer left is no order of theirs on the website, though the REST route lists it.

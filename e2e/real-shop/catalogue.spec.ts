@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { customers, products } from '../../real-shop/seed';
-import { expectLocation, shot, signIn } from './support';
+import { expectLocation, greetingGone, shot, signIn } from './support';
 
 const kunde = customers[0]!;
 const cards = (page: Page) => page.getByTestId('TProductCard');
@@ -14,7 +14,7 @@ test('the catalogue pages through the published products and searches them', asy
   await expectLocation(page, '/productsPage');
   await expect(cards(page)).toHaveCount(10);
   await expect(page.getByRole('button', { name: 'Seite 1' })).toBeDisabled();
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
   await page.waitForLoadState('networkidle');
   await shot(page, 'real-shop-catalogue');
 

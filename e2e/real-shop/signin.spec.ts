@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { customers } from '../../real-shop/seed';
 import { at } from '../support';
-import { expectLocation, restRequests, shot, signIn } from './support';
+import { expectLocation, restRequests, shot, signIn, submitSignIn } from './support';
 
 const kunde = customers[0]!;
 
@@ -44,9 +44,7 @@ test('the addresses show the country and state names the shop gives', async ({ p
 
 test('a wrong password is refused by the JWT plugin and the sign-in stays', async ({ page }) => {
   await page.goto(at('/login'));
-  await page.getByLabel('Benutzername').fill(kunde.username);
-  await page.getByLabel('Passwort').fill(kunde.password + 'x');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page, kunde.username, kunde.password + 'x');
   await expect(page.getByText('Invalid username or password. Please try again.')).toBeVisible();
   await expectLocation(page, '/login');
   await expect(page.getByRole('tab')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-export { expectLocation, shot, signIn } from '../support';
+export { expectLocation, greetingGone, shot, signIn, submitSignIn } from '../support';
 
 /** Every request the page sends to the shop's REST interface, with the headers the browser sent. */
 export function restRequests(page: Page): () => Promise<{ url: URL; authorization: string | undefined }[]> {

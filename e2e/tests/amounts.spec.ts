@@ -3,7 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { orderSeeds } from '../../demo-shop/src/data/orders';
 import { businessCustomer, demoCustomer } from '../../demo-shop/src/data/users';
 import { e2eApiBaseUrl } from '../settings';
-import { expectLocation, shot, signIn } from '../support';
+import { expectLocation, greetingGone, shot, signIn } from '../support';
 
 const widths = [320, 412, 1024];
 
@@ -66,7 +66,7 @@ for (const width of widths) {
       await expectLocation(page, '/orders');
       const ids = orderSeeds.filter((seed) => seed.customer.id === businessCustomer.id).map((seed) => seed.id);
       await expect(summaries(page)).toHaveCount(ids.length);
-      await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+      await greetingGone(page);
 
       for (const id of ids) {
         const summary = page.getByRole('button', { name: new RegExp(`^${id}\\s`) });
@@ -129,7 +129,7 @@ for (const width of widths) {
       await tab(page, 'Artikel').click();
       await expectLocation(page, '/productsPage');
       await expect(cards(page)).toHaveCount(10);
-      await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+      await greetingGone(page);
 
       for (const view of ['grid', 'list']) {
         if (view === 'list') await page.getByRole('button', { name: 'Ansicht wechseln' }).click();
@@ -177,7 +177,7 @@ for (const width of widths) {
         await expect(pages.getByRole('button', { name })).toBeEnabled();
         await expect(pages.getByRole('button', { name })).not.toHaveAttribute('aria-current');
       }
-      await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+      await greetingGone(page);
       await shot(page, `amounts-products-failed-page-${width}`);
 
       await pages.getByRole('button', { name: 'Seite 1' }).click();
@@ -219,7 +219,7 @@ for (const width of widths) {
       // The last order shown lies above the notice.
       const oldest = summaries(page).last();
       expect((await oldest.boundingBox())!.y).toBeLessThan((await notice.boundingBox())!.y);
-      await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+      await greetingGone(page);
       await shot(page, `amounts-orders-later-page-failed-${width}`);
 
       failing = false;

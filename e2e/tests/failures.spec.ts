@@ -2,7 +2,7 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { e2eApiBaseUrl, e2eSiteUrl } from '../settings';
-import { at, backThroughHistory, expectLocation, shot } from '../support';
+import { at, backThroughHistory, expectLocation, shot, signIn, submitSignIn, watchForCrashes } from '../support';
 
 const signedIn = 'User logged in...';
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -12,29 +12,16 @@ const postCards = (page: Page) => page.getByTestId('PostCard');
 const ordersFailed = 'Die Bestellungen konnten nicht geladen werden.';
 const productsFailed = 'Die Artikel konnten nicht geladen werden.';
 
-/** Script errors of the page: any one means a screen crashed on what the shop sent. */
-function watchForCrashes(page: Page): string[] {
-  const crashes: string[] = [];
-  page.on('pageerror', (error) => crashes.push(error.message));
-  return crashes;
-}
-
 /** No spinner left standing, and no text that leaks a missing value. */
 async function expectSettled(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect.poll(() => page.locator('#root').innerText()).not.toMatch(/\bundefined\b|\bNaN\b|\[object Object\]/);
 }
 
-async function submitSignIn(page: Page): Promise<void> {
+/** Opens the sign-in screen and sends the demo customer's sign-in, without waiting for where it leads. */
+async function submitCustomerSignIn(page: Page): Promise<void> {
   await page.goto(at('/login'));
-  await page.getByLabel('Benutzername').fill(demoCustomer.username);
-  await page.getByLabel('Passwort').fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await submitSignIn(page);
-  await expectLocation(page, '/home');
+  await submitSignIn(page, demoCustomer.username, demoCustomer.password);
 }
 
 async function openTab(page: Page, label: string, location: string): Promise<void> {
@@ -56,7 +43,7 @@ test.describe('the shop cannot be reached', () => {
   test('the sign-in says so and stays on the sign-in', async ({ page }) => {
     const crashes = watchForCrashes(page);
     await cutShop(page);
-    await submitSignIn(page);
+    await submitCustomerSignIn(page);
     await expect(page.getByText('Invalid username or password. Please try again.')).toBeVisible();
     await expectLocation(page, '/login');
     await expectSettled(page);
@@ -68,7 +55,7 @@ test.describe('the shop cannot be reached', () => {
     page,
   }) => {
     const crashes = watchForCrashes(page);
-    await signIn(page);
+    await signIn(page, demoCustomer.username, demoCustomer.password);
     await openTab(page, 'Artikel', '/productsPage');
     await expect(cards(page)).toHaveCount(10);
 
@@ -213,7 +200,7 @@ for (const fault of faults) {
           (intercepted) =>
             intercepted.request().method() === 'OPTIONS' ? intercepted.continue() : fault.answer(intercepted),
         );
-        await submitSignIn(page);
+        await submitCustomerSignIn(page);
         await check(page);
         await expectSettled(page);
         await shot(page, `failure-${fault.name.replace(/\W+/g, '-')}-${route.replace(/\W+/g, '-')}`);
@@ -226,7 +213,7 @@ for (const fault of faults) {
 test.describe('"Erneut versuchen" after a failed load', () => {
   test('loads the orders once the shop answers again', async ({ page }) => {
     const crashes = watchForCrashes(page);
-    await signIn(page);
+    await signIn(page, demoCustomer.username, demoCustomer.password);
     const orders = (url: URL) => url.href.startsWith(`${e2eApiBaseUrl}/wp-json/wc/v3/orders`);
     await page.route(orders, (route) => route.abort('connectionrefused'));
     await openTab(page, 'Bestellung', '/orders');
@@ -243,7 +230,7 @@ test.describe('"Erneut versuchen" after a failed load', () => {
 
   test('repeats the same search and page of the catalogue', async ({ page }) => {
     const crashes = watchForCrashes(page);
-    await signIn(page);
+    await signIn(page, demoCustomer.username, demoCustomer.password);
     await openTab(page, 'Artikel', '/productsPage');
     await expect(cards(page)).toHaveCount(10);
     const asked: string[] = [];
@@ -271,7 +258,7 @@ test.describe('"Erneut versuchen" after a failed load', () => {
   });
 
   test('a search without hits says nothing was found', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoCustomer.username, demoCustomer.password);
     await openTab(page, 'Artikel', '/productsPage');
     await expect(cards(page)).toHaveCount(10);
     await page.getByRole('button', { name: 'Suche', exact: true }).click();
@@ -296,7 +283,7 @@ test.describe('a slow shop', () => {
         await route.continue();
       },
     );
-    await submitSignIn(page);
+    await submitCustomerSignIn(page);
     await expectLocation(page, '/home', signInLimitMs);
     await expect(postCards(page).first()).toBeVisible();
 
@@ -335,7 +322,7 @@ test.describe('a slow shop', () => {
         await route.continue();
       },
     );
-    await submitSignIn(page);
+    await submitCustomerSignIn(page);
     await page.getByRole('button', { name: 'Login' }).click({ force: true });
     await expectLocation(page, '/home', signInLimitMs);
     expect(tokenRequests).toHaveLength(1);
@@ -344,7 +331,7 @@ test.describe('a slow shop', () => {
 
 test("after the logout the browser's back and forward buttons show no customer's page", async ({ page }) => {
   const crashes = watchForCrashes(page);
-  await signIn(page);
+  await signIn(page, demoCustomer.username, demoCustomer.password);
   await postCards(page).first().click();
   await expectLocation(page, '/home/post');
   await openTab(page, 'Bestellung', '/orders');

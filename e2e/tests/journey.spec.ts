@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
-import { at, backThroughHistory, expectAccessible, expectLocation, shot } from '../support';
+import { at, backThroughHistory, expectAccessible, expectLocation, greetingGone, shot, submitSignIn } from '../support';
 
 const sizes = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
@@ -79,13 +79,11 @@ async function signInAsCustomer(page: Page): Promise<void> {
   await page.goto(at('/login'));
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await screen(page, 'login', 'Login');
-  await page.getByLabel('Benutzername').fill(demoCustomer.username);
-  await page.getByLabel('Passwort').fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page, demoCustomer.username, demoCustomer.password);
   await expectLocation(page, '/home');
   await expect(tab(page, 'Startseite')).toHaveAttribute('aria-selected', 'true');
   // The greeting would cover the lower controls in every picture that follows.
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
 }
 
 for (const size of sizes) {

@@ -1,27 +1,13 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { e2eApiBaseUrl } from '../settings';
-import { at, expectAccessible, expectLocation, shot } from '../support';
+import { at, expectAccessible, expectLocation, greetingGone, holdBack, shot, submitSignIn } from '../support';
 
 const sizes = [
   { name: 'phone', viewport: { width: 412, height: 915 } },
   { name: 'tablet', viewport: { width: 1024, height: 1366 } },
 ] as const;
-
-/** Holds the answers to the requests that `matches` picks until `release`; `held` once the first is asked for. */
-async function holdBack(page: Page, matches: (url: URL) => boolean) {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => {};
-  const held = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(matches, async (route: Route) => {
-    arrived();
-    await gate;
-    await route.continue();
-  });
-  return { release, held };
-}
 
 const restRoute = (path: string) => (url: URL) => url.href.startsWith(`${e2eApiBaseUrl}/wp-json/${path}`);
 
@@ -48,14 +34,12 @@ for (const size of sizes) {
       await test.step('the sign-in', async () => {
         const token = await holdBack(page, restRoute('jwt-auth/v1/token'));
         await page.goto(at('/login'));
-        await page.getByLabel('Benutzername').fill(demoCustomer.username);
-        await page.getByLabel('Passwort').fill(demoCustomer.password);
-        await page.getByRole('button', { name: 'Login' }).click();
+        await submitSignIn(page, demoCustomer.username, demoCustomer.password);
         await token.held;
         await expectNamedSpinner(page, 'Anmeldung läuft', shotName('signin'));
         token.release();
         await expectLocation(page, '/home');
-        await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+        await greetingGone(page);
       });
 
       await test.step('the catalogue', async () => {

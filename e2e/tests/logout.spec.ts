@@ -1,8 +1,8 @@
-import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { demoCustomer, stateCustomer } from '../../demo-shop/src/data/users';
 import { e2eSiteUrl } from '../settings';
-import { expectLocation, shot, signIn } from '../support';
+import { expectLocation, holdBack, shot, signIn, submitSignIn } from '../support';
 
 // Logout ends the app's session at once; the website's own logout runs behind the sign-in screen.
 
@@ -48,18 +48,13 @@ test('on a slow website the sign-in shows at once, and the website session ends 
   await openShopAndReturn(page, demoCustomer.display);
   expect(await websiteSignedIn(context)).toBe(true);
 
-  let release: () => void = () => {};
-  const slow = new Promise<void>((resolve) => (release = resolve));
-  await page.route(siteLogout, async (route: Route) => {
-    await slow;
-    await route.continue();
-  });
+  const logout = await holdBack(page, siteLogout);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expectSignInScreen(page);
   await expect(page.getByText(stillSignedIn)).toHaveCount(0);
   await shot(page, 'logout-at-once');
 
-  release();
+  logout.release();
   await expect.poll(() => websiteSignedIn(context)).toBe(false);
   expect(await websiteGreets(context)).toBe('');
   await expect(page.getByText(stillSignedIn)).toHaveCount(0);
@@ -108,9 +103,7 @@ test('a logout the website failed is tried again before the next sign-in, so the
   // The website works again; the next customer signs in at the same browser.
   await page.unroute(siteLogout);
   const logoutAgain = page.waitForRequest(siteLogout);
-  await page.getByLabel('Benutzername').fill(stateCustomer.username);
-  await page.getByLabel('Passwort').fill(stateCustomer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page, stateCustomer.username, stateCustomer.password);
   await logoutAgain;
   await expectLocation(page, '/home');
   await expect(page.getByText(stillSignedIn)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
-import { shot, signIn } from '../support';
+import { greetingGone, shot, signIn } from '../support';
 
 /**
  * Holds the first request whose address matches `pattern` until `release` is called; every other request
@@ -57,7 +57,7 @@ test('a slower answer to an earlier search never replaces the answer to the newe
   await expect(titles(page).first()).toContainText('Radler');
   await expect(page.getByRole('button', { name: 'Seite 1' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Seite 2' })).toHaveCount(0);
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
   await shot(page, 'products-newest-search');
 });
 
@@ -84,6 +84,6 @@ test("a slower answer to an earlier refresh of the orders never replaces the new
   await expect(summaries.first()).toHaveAccessibleName(newest);
   expect(await summaries.count()).toBeGreaterThan(1);
   await expect(page.getByText('Keine Bestellungen')).toHaveCount(0);
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
   await shot(page, 'orders-newest-refresh');
 });

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { orderSeeds } from '../../demo-shop/src/data/orders';
 import { productBySku } from '../../demo-shop/src/data/products';
 import { businessCustomer, demoCustomer, stateCustomer, type DemoUser } from '../../demo-shop/src/data/users';
-import { expectLocation, shot, signIn } from '../support';
+import { expectLocation, greetingGone, shot, signIn } from '../support';
 
 const shop = (page: Page) => page.frameLocator('iframe[title="Shop"]');
 
@@ -67,7 +67,7 @@ async function orderAgainToCart(page: Page, customer: DemoUser, completed: numbe
   await expect(orderAgain(page)).toBeVisible();
   await orderAgain(page).scrollIntoViewIfNeeded();
   await page.waitForLoadState('networkidle');
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
   await shot(page, `order-again-button-${device}`);
 
   await orderAgain(page).click();

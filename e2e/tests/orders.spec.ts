@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { defaultExtraOrders, extraOrderSeeds, orderSeeds } from '../../demo-shop/src/data/orders';
 import { demoCustomer } from '../../demo-shop/src/data/users';
-import { expectLocation, shot, signIn } from '../support';
+import { expectLocation, greetingGone, shot, signIn } from '../support';
 
 const viewports = [
   { name: 'phone', width: 412, height: 915 },
@@ -98,6 +98,6 @@ test("the order tab lists every order of the customer, beyond the shop's first p
     .filter((order) => order !== draft)
     .reduce((newest, order) => (order.created > newest.created ? order : newest));
   await expect(summaries(page).first()).toHaveAccessibleName(new RegExp(`^${newestPlaced.id}\\s`));
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
   await shot(page, 'orders-without-draft');
 });

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { e2eApiBaseUrl } from '../settings';
-import { expectLocation, shot, signIn } from '../support';
+import { expectLocation, greetingGone, shot, signIn } from '../support';
 
 const viewports = [
   { name: 'phone', width: 412, height: 915 },
@@ -23,7 +23,7 @@ const titles = (page: Page) => cards(page).locator('[data-testid="TProductTitleT
 
 async function settle(page: Page) {
   // The sign-in's message would cover the page-number control.
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
   await page.waitForLoadState('networkidle');
   // Let the pictures that just arrived be drawn.
   await page.waitForTimeout(300);

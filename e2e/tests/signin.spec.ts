@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
-import { at, expectLocation, shot, signIn } from '../support';
+import { at, expectLocation, holdBack, shot, signIn, submitSignIn } from '../support';
 
 async function openSignIn(page: Page) {
   await page.goto(at('/login'));
@@ -31,20 +31,10 @@ test('while the sign-in waits for its last answer, the home tab is built out of 
   page.on('request', (request) => {
     if (/\/wp\/v2\/posts\?/.test(request.url())) posts.push(request.url());
   });
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let held: () => void = () => {};
-  const linksAsked = new Promise<void>((resolve) => (held = resolve));
-  await page.route(/korvan\/v1\/custom_links/, async (route) => {
-    held();
-    await gate;
-    await route.continue();
-  });
+  const links = await holdBack(page, /korvan\/v1\/custom_links/);
   await openSignIn(page);
-  await page.getByLabel('Benutzername').fill(demoCustomer.username);
-  await page.getByLabel('Passwort').fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await linksAsked;
+  await submitSignIn(page, demoCustomer.username, demoCustomer.password);
+  await links.held;
   await page.waitForTimeout(500);
 
   // The frame is in the page, but nothing of it can be seen or reached, and the news waits for the session.
@@ -60,7 +50,7 @@ test('while the sign-in waits for its last answer, the home tab is built out of 
   expect(posts).toEqual([]);
   await shot(page, 'signin-home-built-out-of-sight');
 
-  release();
+  links.release();
   await expectLocation(page, '/home');
   await expect(page.getByRole('tab', { name: 'Startseite' })).toBeVisible();
   await expect(page.getByTestId('PostCard').first()).toBeVisible();
@@ -71,9 +61,7 @@ test('while the sign-in waits for its last answer, the home tab is built out of 
 test('a sign-in that stops after its token takes the frame it built out of sight away again', async ({ page }) => {
   await page.route(/korvan\/v1\/user-role/, (route) => route.fulfill({ status: 500, body: '' }));
   await openSignIn(page);
-  await page.getByLabel('Benutzername').fill(demoCustomer.username);
-  await page.getByLabel('Passwort').fill(demoCustomer.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page, demoCustomer.username, demoCustomer.password);
   await expect(page.getByText('User permissions could not be retrieved. Please contact support.')).toBeVisible();
   await expectLocation(page, '/login');
   await expect(page.getByTestId('LayoutScaffold')).toHaveCount(0);
@@ -82,9 +70,7 @@ test('a sign-in that stops after its token takes the frame it built out of sight
 
 test('a wrong password shows its message and stays on the sign-in', async ({ page }) => {
   await openSignIn(page);
-  await page.getByLabel('Benutzername').fill(demoCustomer.username);
-  await page.getByLabel('Passwort').fill(demoCustomer.password + 'x');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page, demoCustomer.username, demoCustomer.password + 'x');
 
   await expect(page.getByText('Invalid username or password. Please try again.')).toBeVisible();
   await expectLocation(page, '/login');

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { demoCustomer } from '../../demo-shop/src/data/users';
 import { e2eApiBaseUrl } from '../settings';
-import { at, expectLocation, shot, signIn } from '../support';
+import { at, expectLocation, greetingGone, shot, signIn } from '../support';
 
 // A phone's width: every control a finger must hit answers within 48 × 48 around it.
 test.use({ viewport: { width: 412, height: 915 } });
@@ -126,7 +126,7 @@ async function pageButtonAt(page: Page, x: number, y: number): Promise<string | 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, demoCustomer.username, demoCustomer.password);
   // The greeting lies over the lower controls while it is shown.
-  await expect(page.getByText('User logged in...')).toBeHidden({ timeout: 8000 });
+  await greetingGone(page);
 }
 
 test('the sign-in button takes a tap just below it', async ({ page }) => {

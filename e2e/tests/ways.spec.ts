@@ -1,7 +1,7 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { demoCustomer, demoUsers } from '../../demo-shop/src/data/users';
-import { at, expectLocation, openLink, shot, signIn } from '../support';
+import { at, expectLocation, holdBack, openLink, shot, signIn, submitSignIn, watchForCrashes } from '../support';
 
 // Every way into the tab frame, and what the app does when its own code or a screen fails.
 
@@ -9,13 +9,6 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 const signedIn = 'User logged in...';
 const notLoaded = 'Die Seite konnte nicht geladen werden.';
 const notShown = 'Diese Seite konnte nicht angezeigt werden.';
-
-/** Script errors of the page: any one means the app broke down instead of showing a failure. */
-function watchForCrashes(page: Page): string[] {
-  const crashes: string[] = [];
-  page.on('pageerror', (error) => crashes.push(error.message));
-  return crashes;
-}
 
 /** Each tab's root location, and what its root screen shows once drawn. */
 const roots: readonly (readonly [string, string, (page: Page) => Promise<void>])[] = [
@@ -95,26 +88,6 @@ test.describe('every tab opens on its root screen', () => {
 });
 
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-
-/** Holds back the requests `route` matches until `release` is called, as a slow network does. */
-async function holdBack(page: Page, pattern: RegExp): Promise<{ release: () => void; held: Promise<void> }> {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => {};
-  const held = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(pattern, async (route: Route) => {
-    arrived();
-    await gate;
-    await route.continue();
-  });
-  return { release, held };
-}
-
-async function submitSignIn(page: Page, username: string, password: string) {
-  await page.getByLabel('Benutzername').fill(username);
-  await page.getByLabel('Passwort').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 test.describe("the tab frame's code", () => {
   test('is asked for as the app starts, before anyone signs in', async ({ page }) => {

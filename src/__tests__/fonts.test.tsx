@@ -22,8 +22,12 @@ const { brandCharacters, characterMap, fonts, writeFontSubsets } = require('../.
 
 const root = path.join(__dirname, '../..');
 
+// Made once for the file: each run reads and hashes both full fonts.
+let subsets: Record<string, string> | undefined;
+
 function cut(font: 'icons' | 'brand'): Buffer {
-  return readFileSync(writeFontSubsets()[path.join(root, fonts[font].full)]!);
+  subsets ??= writeFontSubsets();
+  return readFileSync(subsets[path.join(root, fonts[font].full)]!);
 }
 
 function codePoint(character: string): string {

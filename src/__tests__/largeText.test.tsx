@@ -1,16 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Product } from '@/models/product';
 import type { Post } from '@/models/post';
-import { type JsonObject, parseJson } from '@/lib/json';
 import { PostPage } from '@/pages/PostPage';
 import { tabList } from '@/pages/tabFrameScreens';
-import { appTheme } from '@/theme/appTheme';
 import { NumberPaginator } from '@/widgets/catalogue/NumberPaginator';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { titleRoom, TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
@@ -18,27 +11,14 @@ import { BrandHeader } from '@/widgets/frame/BrandHeader';
 import { TabBar } from '@/widgets/frame/TabBar';
 import { PostCard } from '@/widgets/home/PostCard';
 import { resetFontScale, setFontScale } from '../../test/fontScale';
-
-const insets = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function show(element: ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <PaperProvider theme={appTheme}>{element}</PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-}
+import { product } from '../../test/product';
+import { show, styleOf } from '../../test/screen';
 
 /** The factor the platform draws `text` at under the system's `fontScale`, its own limit applied. */
 function drawnScale(text: ReactTestInstance, fontScale: number): number {
   if (text.props.allowFontScaling === false) return 1;
   const cap: number | undefined = text.props.maxFontSizeMultiplier;
   return cap !== undefined && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
-}
-
-function styleOf(node: ReactTestInstance): TextStyle {
-  return StyleSheet.flatten(node.props.style) ?? {};
 }
 
 /** A line of `text` as the platform sets it: its line height, or 1.2 times its size without one. */
@@ -50,10 +30,6 @@ function lineOf(text: ReactTestInstance): number {
 /** How high `text` is drawn under `fontScale`, on the lines it may take. */
 function drawnHeight(text: ReactTestInstance, fontScale: number, lines: number = text.props.numberOfLines ?? 1) {
   return lineOf(text) * lines * drawnScale(text, fontScale);
-}
-
-function product(json: object): Product {
-  return Product.fromJson(parseJson(JSON.stringify(json)) as JsonObject);
 }
 
 const longName = 'Bergquell Spezial Hefeweizen naturtrüb alkoholfrei – Kasten 20 × 0,5 l Mehrweg';

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiServices } from '@/services/ApiServices';
 import * as navigation from '@/services/navigation';
-import { appTheme } from '@/theme/appTheme';
 import { NumberPaginator } from '@/widgets/catalogue/NumberPaginator';
 import { buttonHeight } from '@/widgets/frame/Button';
 import { minTarget } from '@/widgets/frame/TouchTarget';
@@ -18,6 +14,7 @@ import { openRoute, flush } from '../../test/router';
 import { clearSession, seedSession, seededCustomLinks } from '../../test/session';
 import { unreachable } from '../../test/apiResults';
 import { WithQueries } from '../../test/queries';
+import { show, styleOf } from '../../test/screen';
 
 type Size = Readonly<{ width: number; height: number }>;
 type Sides = Readonly<{ left: number; right: number; top: number; bottom: number }>;
@@ -28,10 +25,6 @@ const iconButton = (margin: number, icon = 24): Size => ({
   width: icon + 16 + 2 * margin,
   height: icon + 16 + 2 * margin,
 });
-
-function styleOf(node: ReactTestInstance): ViewStyle {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
 
 function sides(style: ViewStyle, kind: 'padding' | 'margin'): Sides {
   const all = style[kind];
@@ -87,16 +80,6 @@ function expectTarget(label: string, drawn: Size, kind: 'held' | 'own' = 'held')
   });
   // The target reaches over its neighbours' margins: it takes no more room than the control did.
   expect({ label, ...footprint }).toEqual({ label, ...drawn });
-}
-
-async function show(element: ReactElement) {
-  const insets = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <PaperProvider theme={appTheme}>{element}</PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
 }
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { formatPrice, formatPriceText, getPfandValue, pfandText, priceText } from '@/constants/priceTexts';
-import { Product } from '@/models/product';
-import { type JsonObject, parseJson } from '@/lib/json';
+
+import { product } from '../../../test/product';
 
 const nbsp = '\u00a0';
 
@@ -45,8 +45,7 @@ describe('formatPriceText', () => {
 });
 
 describe('deposit and price of a product', () => {
-  const withTags = (...names: (string | null)[]) =>
-    Product.fromJson(parseJson(JSON.stringify({ tags: names.map((name) => ({ name })) })) as JsonObject);
+  const withTags = (...names: (string | null)[]) => product({ tags: names.map((name) => ({ name })) });
 
   it.each([
     ['the first DPG tag', ['DPG_0.25', 'DPG_0.15'], '0.25', `0,25${nbsp}€`],

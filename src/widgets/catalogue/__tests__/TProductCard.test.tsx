@@ -1,18 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Product } from '@/models/product';
-import { type JsonObject, parseJson } from '@/lib/json';
+import type { Product } from '@/models/product';
 import { appTheme } from '@/theme/appTheme';
 import { TProductCardHorizontal } from '@/widgets/catalogue/TProductCardHorizontal';
 import { TProductCardVertical } from '@/widgets/catalogue/TProductCardVertical';
 import { resetFontScale, setFontScale } from '../../../../test/fontScale';
+import { product } from '../../../../test/product';
 
 const nbsp = '\u00a0';
-
-function product(json: object): Product {
-  return Product.fromJson(parseJson(JSON.stringify(json)) as JsonObject);
-}
 
 const bier = product({
   name: 'Bergquell Helles – Kasten 20 × 0,5 l',

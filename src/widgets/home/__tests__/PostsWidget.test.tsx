@@ -15,10 +15,6 @@ import { clearSession, seedSession } from '../../../../test/session';
 
 const livePosts = readFileSync(join(__dirname, '../../../../test/fixtures/server/live/posts-wc_customer.body'), 'utf8');
 
-function answer(body: string, status = 200): ApiResult {
-  return jsonResult(body, status);
-}
-
 function postJson(id: number, title: string, extra: object = {}) {
   return {
     id,
@@ -81,7 +77,7 @@ describe('PostsWidget loading', () => {
   });
 
   it('shows the three live posts, newest first, with decoded titles', async () => {
-    await showSlider(answer(livePosts));
+    await showSlider(jsonResult(livePosts));
     expect(screen.getAllByTestId('PostCard')).toHaveLength(3);
     expect(screen.getByText('Sommer-Angebote: alle Biere im Kasten \u201310 %')).toBeTruthy();
     expect(screen.getAllByText(/^19\.12\.2026 22:4\d$/)).toHaveLength(3);
@@ -91,9 +87,12 @@ describe('PostsWidget loading', () => {
 
   it.each([
     ['no response', unreachable],
-    ['an error object', answer('{"code":"rest_post_invalid_page_number","message":"x","data":{"status":400}}', 400)],
-    ['one malformed post', answer(JSON.stringify([postJson(1, 'A'), { ...postJson(2, 'B'), title: null }]))],
-    ['an element that is no object', answer(JSON.stringify([postJson(1, 'A'), 7]))],
+    [
+      'an error object',
+      jsonResult('{"code":"rest_post_invalid_page_number","message":"x","data":{"status":400}}', 400),
+    ],
+    ['one malformed post', jsonResult(JSON.stringify([postJson(1, 'A'), { ...postJson(2, 'B'), title: null }]))],
+    ['an element that is no object', jsonResult(JSON.stringify([postJson(1, 'A'), 7]))],
   ])('after %s shows only the two arrows, which do nothing', async (_, result) => {
     await showSlider(result);
     expect(screen.queryAllByTestId('PostCard')).toHaveLength(0);
@@ -109,7 +108,7 @@ describe('PostsWidget arrows', () => {
   it('keeps the bar on the target while a second quick tap slides on past the page in between', async () => {
     jest.useFakeTimers();
     try {
-      await showSlider(answer(livePosts));
+      await showSlider(jsonResult(livePosts));
       await tap('Nächster Beitrag');
       await act(async () => {
         jest.advanceTimersByTime(100);
@@ -129,7 +128,7 @@ describe('PostsWidget arrows', () => {
   });
 
   it('moves through three posts without wrapping, logging the index before each tap', async () => {
-    await showSlider(answer(livePosts));
+    await showSlider(jsonResult(livePosts));
     const seen: (number | undefined)[] = [];
     for (const name of ['Vorheriger Beitrag', 'Nächster Beitrag', 'Nächster Beitrag', 'Nächster Beitrag'] as const) {
       await tap(name);
@@ -142,7 +141,7 @@ describe('PostsWidget arrows', () => {
   });
 
   it('moves the bar once a swipe passes half-way', async () => {
-    await showSlider(answer(livePosts));
+    await showSlider(jsonResult(livePosts));
     const swipe = (position: number) => act(() => screen.UNSAFE_getByType(Pager).props.onPosition(position));
     swipe(0.45);
     expect(currentBar()).toBe(0);
@@ -153,7 +152,7 @@ describe('PostsWidget arrows', () => {
   });
 
   it('keeps one post on its brown bar', async () => {
-    await showSlider(answer(JSON.stringify([postJson(5, 'Einzeln')])));
+    await showSlider(jsonResult(JSON.stringify([postJson(5, 'Einzeln')])));
     await tap('Nächster Beitrag');
     await tap('Vorheriger Beitrag');
     expect(bars()).toBe(1);
@@ -166,7 +165,7 @@ describe('PostsWidget cards', () => {
     jest.useFakeTimers({ now: new Date(2025, 0, 2, 3, 4, 5), doNotFake: ['performance'] });
     try {
       await showSlider(
-        answer(
+        jsonResult(
           JSON.stringify([
             postJson(9, 'Freibier &amp; Bratwurst &#8211; heute', {
               date: '',
@@ -186,13 +185,13 @@ describe('PostsWidget cards', () => {
   });
 
   it('shows the crossed-out camera for a post without picture', async () => {
-    await showSlider(answer(JSON.stringify([postJson(3, 'Ohne Bild', { image_feature: null })])));
+    await showSlider(jsonResult(JSON.stringify([postJson(3, 'Ohne Bild', { image_feature: null })])));
     expect(screen.getByTestId('PostCard-noPicture')).toBeTruthy();
   });
 
   it('opens the tapped post with its id in the location and the record in memory', async () => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => {});
-    await showSlider(answer(livePosts));
+    await showSlider(jsonResult(livePosts));
     fireEvent.press(screen.getAllByTestId('PostCard')[1]!);
     expect(push).toHaveBeenCalledWith('/home/post?id=112', expect.objectContaining({ id: 112 }));
   });
